@@ -1,0 +1,111 @@
+import { platformHttpTransport } from '../platform/transport';
+import type { HttpTransport } from '../platform/types';
+import type { AuthSession, SessionUser } from './types';
+
+export type AuthOp = 'login' | 'refresh' | 'logout';
+
+/** The server answered a session call with a refusal. Sign-in screens read status and code from the text. */
+export class AuthCallError extends Error {
+  readonly name = 'AuthCallError';
+  constructor(
+    readonly op: AuthOp,
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(`auth ${op} failed: ${status} ${code}`);
+  }
+}
+
+export const UNEXPECTED_LOGIN_SHAPE = 'Server returned an unexpected login response shape';
+
+/** The server answered with success but without a usable session. */
+export class AuthShapeError extends Error {
+  readonly name = 'AuthShapeError';
+  constructor() {
+    super(UNEXPECTED_LOGIN_SHAPE);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Turns a sign-in, refresh or PIN sign-in reply into an `AuthSession`. */
+export function reshape(body: unknown): AuthSession {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data) || typeof data.accessToken !== 'string' || data.accessToken === '') {
+    throw new AuthShapeError();
+  }
+  // A session without its user would be stored as a user that no later start can read back.
+  if (!isRecord(data.user)) throw new AuthShapeError();
+  return {
+    user: data.user as unknown as SessionUser,
+    tokens: {
+      accessToken: data.accessToken,
+      refreshToken: String(data.refreshToken ?? ''),
+      accessTokenExpiresAt: String(data.accessTokenExpiresAt ?? ''),
+      refreshTokenExpiresAt: String(data.refreshTokenExpiresAt ?? ''),
+    },
+  };
+}
+
+function parseOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The three session calls. They go out on the plain transport: no session token (but for logout), no device id. */
+export class AuthClient {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly transport: HttpTransport = platformHttpTransport,
+  ) {}
+
+  login(email: string, password: string): Promise<AuthSession> {
+    return this.postForSession('login', '/v1/auth/login', { email, password });
+  }
+
+  refresh(refreshToken: string): Promise<AuthSession> {
+    return this.postForSession('refresh', '/v1/auth/refresh', { refreshToken });
+  }
+
+  async logout(accessToken: string): Promise<void> {
+    const res = await this.transport(`${this.baseUrl}/v1/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    if (!res.ok) throw await this.refusal('logout', res.status, res);
+  }
+
+  private async postForSession(op: AuthOp, path: string, body: unknown): Promise<AuthSession> {
+    const res = await this.transport(`${this.baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw await this.refusal(op, res.status, res);
+    // A body that cannot be read at all is a transport failure and passes on as such; a body that
+    // reads but is not JSON is a reply without a session.
+    const text = await res.text();
+    return reshape(parseOrNull(text));
+  }
+
+  private async refusal(
+    op: AuthOp,
+    status: number,
+    res: { text(): Promise<string> },
+  ): Promise<AuthCallError> {
+    let code = 'UNKNOWN';
+    try {
+      const body = parseOrNull(await res.text());
+      const error = isRecord(body) ? body.error : undefined;
+      if (isRecord(error) && typeof error.code === 'string' && error.code !== '') code = error.code;
+    } catch {
+      // The status alone still tells the refusal.
+    }
+    return new AuthCallError(op, status, code);
+  }
+}

@@ -1,0 +1,103 @@
+import { AuthCallError, AuthShapeError, type AuthClient } from './AuthClient';
+import type { TokenStore } from './TokenStore';
+import type { AuthSession, SessionUser } from './types';
+
+export interface AuthFacadeDeps {
+  client: AuthClient;
+  store: TokenStore;
+}
+
+/**
+ * Only an answer from the server ends the stored session: a refusal of the refresh token, or a
+ * success reply that carries no session. A refresh that got no answer at all (no network, abort) or
+ * met a server fault keeps the tokens, so a till that loses the network does not sign its cashier out
+ * and can still sign in after a restart offline.
+ */
+function endsSession(error: unknown): boolean {
+  if (error instanceof AuthShapeError) return true;
+  return error instanceof AuthCallError && error.status >= 400 && error.status < 500;
+}
+
+/** The process-wide session service: the one writer of the stored session. */
+export class AuthFacade {
+  private static instance: AuthFacade | null = null;
+
+  static getInstance(deps?: AuthFacadeDeps): AuthFacade {
+    if (!AuthFacade.instance) {
+      if (!deps) throw new Error('AuthFacade.getInstance called without deps before initialization');
+      AuthFacade.instance = new AuthFacade(deps.client, deps.store);
+    }
+    return AuthFacade.instance;
+  }
+
+  /** Drops the process instance; only tests build more than one. */
+  static resetInstanceForTests(): void {
+    AuthFacade.instance = null;
+  }
+
+  private refreshing: Promise<string | null> | null = null;
+
+  private constructor(
+    private readonly client: AuthClient,
+    private readonly store: TokenStore,
+  ) {}
+
+  async login(email: string, password: string): Promise<SessionUser> {
+    const session = await this.client.login(email, password);
+    await this.persist(session);
+    return session.user;
+  }
+
+  async adoptSession(session: AuthSession): Promise<SessionUser> {
+    await this.persist(session);
+    return session.user;
+  }
+
+  async logout(): Promise<void> {
+    const token = await this.store.loadAccessToken();
+    if (token) {
+      try {
+        await this.client.logout(token);
+      } catch {
+        // Signing out must work offline and after the server forgot the token.
+      }
+    }
+    await this.store.clear();
+  }
+
+  /** Single-flight: every caller that asks while a refresh runs shares its one server call. */
+  refresh(): Promise<string | null> {
+    if (!this.refreshing) {
+      this.refreshing = this.runRefresh().finally(() => {
+        this.refreshing = null;
+      });
+    }
+    return this.refreshing;
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return this.store.loadAccessToken();
+  }
+
+  getUser(): Promise<SessionUser | null> {
+    return this.store.loadUser();
+  }
+
+  persist(session: AuthSession): Promise<void> {
+    return this.store.save(session.tokens, session.user);
+  }
+
+  private async runRefresh(): Promise<string | null> {
+    const refreshToken = await this.store.loadRefreshToken();
+    if (!refreshToken) return null;
+    let session: AuthSession;
+    try {
+      session = await this.client.refresh(refreshToken);
+    } catch (error) {
+      if (endsSession(error)) await this.store.clear();
+      return null;
+    }
+    await this.persist(session);
+    return session.tokens.accessToken;
+  }
+}
