@@ -1,0 +1,183 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+
+import { configFromEnv, type ServerConfig } from './config';
+import { createContext, type ServerContext } from './context';
+import { errorBody, HttpError } from './errors';
+import { registerAuthRoutes } from './routes/auth';
+import { DemoStore } from './store';
+import { FaultBook, RequestLog, type Fault, type LoggedRequest } from './testMode';
+
+export interface StandInServer {
+  app: FastifyInstance;
+  io: SocketServer;
+  ctx: ServerContext;
+  store: DemoStore;
+  faults: FaultBook;
+  requests: RequestLog;
+  /** Listens and gives the base URL, e.g. "http://127.0.0.1:4000". */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface BuildOptions {
+  config?: Partial<ServerConfig>;
+  now?: () => number;
+}
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'X-Device-Id',
+  'X-Tenant-Id',
+  'X-Client-Payload-Version',
+  'X-Device-Token',
+].join(', ');
+
+const FAULT_MARK = Symbol('fault');
+
+type Marked = { [FAULT_MARK]?: Fault };
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export function buildServer(options: BuildOptions = {}): StandInServer {
+  const config: ServerConfig = { ...configFromEnv(), ...options.config };
+  const now = options.now ?? Date.now;
+  const store = new DemoStore(config, now);
+  const ctx = createContext(config, store, now);
+  const faults = new FaultBook();
+  const requests = new RequestLog();
+
+  const app = Fastify({ logger: false });
+
+  // An empty JSON body (a DELETE or a POST without payload) is no body, not a parse error.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = typeof text === 'string' ? text : text.toString('utf8');
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(new HttpError(400, 'INVALID_JSON', 'Request body is not valid JSON'), undefined);
+    }
+  });
+
+  const LOG_ENTRY = Symbol('logEntry');
+  type Tagged = Marked & { [LOG_ENTRY]?: LoggedRequest };
+
+  // The web build is served from another origin in development.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (!config.testMode || request.url.startsWith('/__test')) return;
+
+    const entry: LoggedRequest = {
+      method: request.method,
+      url: request.url,
+      path: pathOf(request.url),
+      headers: { ...request.headers },
+      body: undefined,
+      at: new Date(now()).toISOString(),
+    };
+    requests.push(entry);
+    (request as unknown as Tagged)[LOG_ENTRY] = entry;
+
+    // Faults apply before routing, so a scripted answer works on any path, routed or not.
+    const fault = faults.take(request.method, entry.path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status) {
+      return reply
+        .code(fault.status)
+        .send(fault.body ?? errorBody(`Scripted fault ${fault.status}`, 'SCRIPTED_FAULT'));
+    }
+    if (fault.afterCommit) (request as unknown as Tagged)[FAULT_MARK] = fault;
+  });
+
+  if (config.testMode) {
+    app.addHook('preHandler', async (request) => {
+      const entry = (request as unknown as Tagged)[LOG_ENTRY];
+      if (entry) entry.body = request.body;
+    });
+
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if ((request as unknown as Marked)[FAULT_MARK]) request.raw.socket.destroy();
+      return payload;
+    });
+
+    app.post('/__test/faults', async (request, reply) => {
+      const list = Array.isArray(request.body) ? request.body : [request.body];
+      for (const fault of list as Fault[]) faults.add(fault);
+      return reply.code(204).send();
+    });
+    app.delete('/__test/faults', async (_request, reply) => {
+      faults.clear();
+      return reply.code(204).send();
+    });
+    app.get('/__test/requests', async () => ({ data: requests.all() }));
+    app.delete('/__test/requests', async (_request, reply) => {
+      requests.clear();
+      return reply.code(204).send();
+    });
+    app.post('/__test/expire-tokens', async (_request, reply) => {
+      store.expireAccessTokens();
+      return reply.code(204).send();
+    });
+  }
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send(errorBody(error.message, error.code, error.details));
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send(errorBody((error as Error).message, 'BAD_REQUEST'));
+    }
+    return reply.code(500).send(errorBody('Internal server error', 'INTERNAL_ERROR'));
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(errorBody(`No route for ${request.method} ${pathOf(request.url)}`, 'NOT_FOUND')),
+  );
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  registerAuthRoutes(app, ctx);
+
+  const io = new SocketServer(app.server, { cors: { origin: '*' }, serveClient: false });
+  io.of('/v1').use((socket, next) => {
+    const token: unknown = socket.handshake.auth?.token;
+    const user = typeof token === 'string' ? store.userForAccessToken(token) : undefined;
+    if (!user) return next(new Error('UNAUTHORIZED'));
+    socket.data.user = user;
+    void socket.join(`tenant:${user.tenantId}`);
+    next();
+  });
+
+  return {
+    app,
+    io,
+    ctx,
+    store,
+    faults,
+    requests,
+    async listen(port = config.port, host = config.host) {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      return `http://${host}:${actual}`;
+    },
+    async close() {
+      io.close();
+      await app.close();
+    },
+  };
+}

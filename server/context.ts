@@ -1,0 +1,41 @@
+import type { FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+
+import type { ServerConfig } from './config';
+import { HttpError } from './errors';
+import type { DemoStore, UserRecord } from './store';
+
+/** What every route module is given: the store, the settings and the shared request checks. */
+export interface ServerContext {
+  config: ServerConfig;
+  store: DemoStore;
+  now: () => number;
+  /** The signed-in user of a request, or a 401 refusal. */
+  authenticate(request: FastifyRequest): { user: UserRecord; token: string };
+  /** A body checked against its shape, or a 400 refusal that names what is wrong. */
+  parse<T extends z.ZodType>(schema: T, body: unknown): z.infer<T>;
+}
+
+export function createContext(config: ServerConfig, store: DemoStore, now: () => number): ServerContext {
+  return {
+    config,
+    store,
+    now,
+    authenticate(request) {
+      const header = request.headers.authorization;
+      const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
+      const token = match?.[1];
+      const user = token ? store.userForAccessToken(token) : undefined;
+      if (!token || !user)
+        throw new HttpError(401, 'UNAUTHORIZED', 'Access token is missing, invalid or expired');
+      return { user, token };
+    },
+    parse(schema, body) {
+      const result = schema.safeParse(body);
+      if (!result.success) {
+        throw new HttpError(400, 'VALIDATION_ERROR', 'Request body is invalid', result.error.issues);
+      }
+      return result.data;
+    },
+  };
+}

@@ -1,0 +1,96 @@
+// The demo tenant: one restaurant business with two branches and a user of every role.
+
+export type Role =
+  | 'MORVIK_ADMIN'
+  | 'HQ_ADMIN'
+  | 'HQ_MANAGER'
+  | 'COMMISSARY_STAFF'
+  | 'BRANCH_MANAGER'
+  | 'FRANCHISEE'
+  | 'CASHIER'
+  | 'EMPLOYEE';
+
+export interface SeedBranch {
+  id: string;
+  name: string;
+  shortName: string;
+}
+
+export interface SeedUser {
+  userId: string;
+  email: string;
+  role: Role;
+  displayName: string;
+  branchIds: string[];
+}
+
+export const DEMO_TENANT = {
+  id: '6f1c2a4e-0b7d-4c1a-9e35-1a2b3c4d5e01',
+  name: 'Bahay Kusina Demo',
+};
+
+export const DEMO_BRANCHES: SeedBranch[] = [
+  { id: 'b1a1c0de-0000-4000-8000-000000000001', name: 'Makati Central', shortName: 'MKT' },
+  { id: 'b1a1c0de-0000-4000-8000-000000000002', name: 'Quezon Avenue', shortName: 'QAV' },
+];
+
+const [MAKATI, QUEZON] = DEMO_BRANCHES.map((b) => b.id) as [string, string];
+
+export const DEMO_USERS: SeedUser[] = [
+  {
+    userId: 'a0000000-0000-4000-8000-000000000001',
+    email: 'admin@demo.ph',
+    role: 'MORVIK_ADMIN',
+    displayName: 'Lorna Dizon',
+    branchIds: [MAKATI, QUEZON],
+  },
+  {
+    userId: 'a0000000-0000-4000-8000-000000000002',
+    email: 'hq.admin@demo.ph',
+    role: 'HQ_ADMIN',
+    displayName: 'Ramon Castillo',
+    branchIds: [MAKATI, QUEZON],
+  },
+  {
+    userId: 'a0000000-0000-4000-8000-000000000003',
+    email: 'hq.manager@demo.ph',
+    role: 'HQ_MANAGER',
+    displayName: 'Celia Navarro',
+    branchIds: [MAKATI, QUEZON],
+  },
+  {
+    userId: 'a0000000-0000-4000-8000-000000000004',
+    email: 'commissary@demo.ph',
+    role: 'COMMISSARY_STAFF',
+    displayName: 'Jun Villareal',
+    branchIds: [MAKATI],
+  },
+  {
+    userId: 'a0000000-0000-4000-8000-000000000005',
+    email: 'manager@demo.ph',
+    role: 'BRANCH_MANAGER',
+    displayName: 'Maricel Santos',
+    branchIds: [MAKATI],
+  },
+  {
+    userId: 'a0000000-0000-4000-8000-000000000006',
+    email: 'franchisee@demo.ph',
+    role: 'FRANCHISEE',
+    displayName: 'Arnel Bautista',
+    branchIds: [QUEZON],
+  },
+  {
+    userId: 'a0000000-0000-4000-8000-000000000007',
+    email: 'cashier@demo.ph',
+    role: 'CASHIER',
+    displayName: 'Joy Mendoza',
+    branchIds: [MAKATI],
+  },
+  {
+    userId: 'a0000000-0000-4000-8000-000000000008',
+    email: 'crew@demo.ph',
+    role: 'EMPLOYEE',
+    displayName: 'Paolo Reyes',
+    branchIds: [MAKATI],
+  },
+];

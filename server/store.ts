@@ -1,0 +1,133 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type { ServerConfig } from './config';
+import { DEMO_BRANCHES, DEMO_TENANT, DEMO_USERS, type SeedBranch, type SeedUser } from './seed';
+
+export interface UserRecord extends SeedUser {
+  tenantId: string;
+  passwordHash: Buffer;
+  passwordSalt: Buffer;
+  pinHash: Buffer;
+  pinSalt: Buffer;
+}
+
+interface AccessGrant {
+  userId: string;
+  expiresAt: number;
+  refreshToken: string;
+}
+
+interface RefreshGrant {
+  userId: string;
+  expiresAt: number;
+  accessToken: string;
+}
+
+// Cheap parameters: the stand-in server is started many times per test run.
+const SCRYPT = { N: 1024, r: 8, p: 1 };
+
+function hash(secret: string, salt: Buffer): Buffer {
+  return scryptSync(secret, salt, 32, SCRYPT);
+}
+
+export function secretMatches(secret: string, salt: Buffer, expected: Buffer): boolean {
+  return timingSafeEqual(hash(secret, salt), expected);
+}
+
+/** The in-memory state of one stand-in server. Each later area adds its own collections here. */
+export class DemoStore {
+  readonly tenant = { ...DEMO_TENANT };
+  readonly branches: SeedBranch[] = DEMO_BRANCHES.map((b) => ({ ...b }));
+  readonly users: UserRecord[];
+  private readonly access = new Map<string, AccessGrant>();
+  private readonly refresh = new Map<string, RefreshGrant>();
+
+  constructor(
+    private readonly config: ServerConfig,
+    private readonly now: () => number,
+  ) {
+    this.users = DEMO_USERS.map((u) => {
+      const passwordSalt = randomBytes(16);
+      const pinSalt = randomBytes(16);
+      return {
+        ...u,
+        branchIds: [...u.branchIds],
+        tenantId: DEMO_TENANT.id,
+        passwordSalt,
+        passwordHash: hash(config.demoPassword, passwordSalt),
+        pinSalt,
+        pinHash: hash(config.demoPin, pinSalt),
+      };
+    });
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  userById(userId: string): UserRecord | undefined {
+    return this.users.find((u) => u.userId === userId);
+  }
+
+  sessionUser(user: UserRecord) {
+    return {
+      userId: user.userId,
+      email: user.email,
+      role: user.role,
+      tenantId: user.tenantId,
+      tenantName: this.tenant.name,
+      branchIds: [...user.branchIds],
+    };
+  }
+
+  /** Mints a token pair; the reply shape of every sign-in and refresh. */
+  issueSession(user: UserRecord) {
+    const accessToken = randomBytes(24).toString('base64url');
+    const refreshToken = randomBytes(32).toString('base64url');
+    const now = this.now();
+    const accessExpires = now + this.config.accessTokenTtlMs;
+    const refreshExpires = now + this.config.refreshTokenTtlMs;
+    this.access.set(accessToken, { userId: user.userId, expiresAt: accessExpires, refreshToken });
+    this.refresh.set(refreshToken, { userId: user.userId, expiresAt: refreshExpires, accessToken });
+    return {
+      user: this.sessionUser(user),
+      accessToken,
+      refreshToken,
+      accessTokenExpiresAt: new Date(accessExpires).toISOString(),
+      refreshTokenExpiresAt: new Date(refreshExpires).toISOString(),
+    };
+  }
+
+  userForAccessToken(token: string): UserRecord | undefined {
+    const grant = this.access.get(token);
+    if (!grant) return undefined;
+    if (grant.expiresAt <= this.now()) {
+      this.access.delete(token);
+      return undefined;
+    }
+    return this.userById(grant.userId);
+  }
+
+  /** Spends a refresh token: it is rotated, and the access token it belonged to ends with it. */
+  redeemRefreshToken(token: string): UserRecord | undefined {
+    const grant = this.refresh.get(token);
+    if (!grant) return undefined;
+    this.refresh.delete(token);
+    this.access.delete(grant.accessToken);
+    if (grant.expiresAt <= this.now()) return undefined;
+    return this.userById(grant.userId);
+  }
+
+  revokeAccessToken(token: string): void {
+    const grant = this.access.get(token);
+    if (!grant) return;
+    this.access.delete(token);
+    this.refresh.delete(grant.refreshToken);
+  }
+
+  /** Ends every access token now, as if they all expired; tests use it to force a refresh. */
+  expireAccessTokens(): void {
+    for (const grant of this.access.values()) grant.expiresAt = this.now();
+  }
+}

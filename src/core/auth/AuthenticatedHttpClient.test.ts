@@ -1,0 +1,123 @@
+import type { HttpTransport, TransportRequest, TransportResponse } from '../platform/types';
+import { AuthenticatedHttpClient, type SessionSource } from './AuthenticatedHttpClient';
+
+function response(status: number): TransportResponse {
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    headers: { get: () => null },
+    text: async () => '',
+    json: async () => ({}),
+  };
+}
+
+/** A transport whose exchanges finish only when the test says so, or when their signal aborts. */
+function scriptedTransport() {
+  const calls: { url: string; request: TransportRequest; answer(status: number): void }[] = [];
+  const transport: HttpTransport = (url, request = {}) =>
+    new Promise((resolve, reject) => {
+      request.signal?.addEventListener('abort', () => reject(new Error('This operation was aborted')));
+      calls.push({ url, request, answer: (status) => resolve(response(status)) });
+    });
+  return { transport, calls };
+}
+
+function session(refresh: () => Promise<string | null>): SessionSource {
+  return { getAccessToken: async () => 'old', refresh };
+}
+
+const flush = () => new Promise<void>((r) => jest.requireActual<typeof globalThis>('timers').setImmediate(r));
+
+describe('the 30000 ms budget', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('covers the first attempt, the refresh wait and the retry together', async () => {
+    const { transport, calls } = scriptedTransport();
+    let finishRefresh!: (token: string) => void;
+    const client = new AuthenticatedHttpClient(
+      session(() => new Promise((r) => (finishRefresh = r))),
+      async () => 'device',
+      transport,
+    );
+    const result = client.request('http://api.test/v1/x').catch((e: Error) => e);
+    await flush();
+    jest.advanceTimersByTime(10_000);
+    calls[0]!.answer(401);
+    await flush();
+    jest.advanceTimersByTime(15_000);
+    finishRefresh('new');
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.request.headers).toMatchObject({ Authorization: 'Bearer new' });
+    jest.advanceTimersByTime(4_999);
+    await flush();
+    expect(calls[1]!.request.signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await result).toBeInstanceOf(Error);
+    expect(((await result) as Error).message).toMatch(/abort/);
+  });
+
+  test('aborts a request still waiting for the refresh', async () => {
+    const { transport, calls } = scriptedTransport();
+    const client = new AuthenticatedHttpClient(
+      session(() => new Promise(() => {})),
+      async () => 'device',
+      transport,
+    );
+    const result = client.request('http://api.test/v1/x').catch((e: Error) => e);
+    await flush();
+    calls[0]!.answer(401);
+    await flush();
+    jest.advanceTimersByTime(30_000);
+    expect(((await result) as Error).message).toMatch(/abort/i);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('does not govern a request that brings its own signal', async () => {
+    const { transport, calls } = scriptedTransport();
+    const client = new AuthenticatedHttpClient(
+      session(async () => null),
+      async () => 'device',
+      transport,
+    );
+    const own = new AbortController();
+    const result = client.request('http://api.test/v1/x', { signal: own.signal });
+    await flush();
+    jest.advanceTimersByTime(120_000);
+    expect(calls[0]!.request.signal).toBe(own.signal);
+    expect(own.signal.aborted).toBe(false);
+    calls[0]!.answer(200);
+    expect((await result).status).toBe(200);
+  });
+});
+
+test.each([
+  ['a plain map', { 'x-device-id': 'forged', Accept: 'text/plain' }],
+  [
+    'a list of pairs',
+    [
+      ['X-DEVICE-ID', 'forged'],
+      ['Accept', 'text/plain'],
+    ] as [string, string][],
+  ],
+])(
+  'caller headers given as %s are kept, but the device id is always this device',
+  async (_label, headers) => {
+    const { transport, calls } = scriptedTransport();
+    const client = new AuthenticatedHttpClient(
+      session(async () => null),
+      async () => 'device',
+      transport,
+    );
+    const result = client.request('http://api.test/v1/x', { headers });
+    await flush();
+    calls[0]!.answer(200);
+    await result;
+    expect(calls[0]!.request.headers).toEqual({
+      Accept: 'text/plain',
+      Authorization: 'Bearer old',
+      'X-Device-Id': 'device',
+    });
+  },
+);
