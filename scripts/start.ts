@@ -1,0 +1,41 @@
+// `npm start`: builds the web app, then serves it beside the stand-in server with its demo tenant.
+import { buildServer } from '../server/app';
+import { configFromEnv } from '../server/config';
+import { DEMO_USERS } from '../server/seed';
+import { createStaticServer, listen } from './staticServer';
+import { assertPortFree, buildWeb } from './webBuild';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const webPort = Number(process.env.WEB_PORT || 8081);
+  await assertPortFree(config.port, 'stand-in server', 'PORT');
+  await assertPortFree(webPort, 'web app', 'WEB_PORT');
+
+  const apiUrl = `http://127.0.0.1:${config.port}`;
+  console.log(`Building the web app against ${apiUrl} …`);
+  await buildWeb(apiUrl);
+
+  const api = buildServer({ config });
+  await api.listen(config.port, '127.0.0.1');
+  const web = createStaticServer('dist');
+  await listen(web, webPort);
+
+  console.log('');
+  console.log(`App:               http://127.0.0.1:${webPort}`);
+  console.log(`Stand-in server:   ${apiUrl}  (health: ${apiUrl}/health)`);
+  console.log(`Demo sign-ins, password "${config.demoPassword}", staff PIN "${config.demoPin}":`);
+  for (const user of DEMO_USERS) console.log(`  ${user.role.padEnd(17)} ${user.email}`);
+  console.log('Press Ctrl+C to stop.');
+
+  const stop = () => {
+    web.close();
+    void api.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
