@@ -1,4 +1,4 @@
-export { PHONE_COPY, type GreetingKey, type OrderFilterId } from './phoneCopy';
+export { PHONE_COPY, type OrderFilterId } from './phoneCopy';
 export {
   POS_COPY,
   PIN_MIN,
@@ -22,4 +22,4 @@ export {
   ID_PHOTO_OFF_COPY,
   PRINT_COPY,
 } from './sheetCopy';
-export { plural, type CopyEntry, type CopySection, type CopyTemplate } from './copyTypes';
+export type { CopyEntry, CopySection, CopyTemplate } from './copyTypes';

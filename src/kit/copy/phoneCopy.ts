@@ -325,7 +325,5 @@ export const PHONE_COPY = {
   },
 } as const satisfies Record<string, CopySection>;
 
-/** The part of the day that picks the greeting. */
-export type GreetingKey = keyof typeof PHONE_COPY.greeting;
 /** The filter ids of the orders list, each with its tab label. */
 export type OrderFilterId = keyof typeof PHONE_COPY.orders.tabs;
