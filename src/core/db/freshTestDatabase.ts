@@ -18,7 +18,7 @@ export interface FreshDatabase {
  * Registers beforeEach/afterEach hooks that give each test its own folder and database file behind
  * `platformSqlite`. `wrap` can decorate the opener (to count openings, say).
  */
-export function useFreshDatabase(wrap?: (opener: SqliteOpener) => SqliteOpener): FreshDatabase {
+export function withFreshDatabase(wrap?: (opener: SqliteOpener) => SqliteOpener): FreshDatabase {
   let dir = '';
   let opener: ReturnType<typeof createNodeSqliteOpener> | null = null;
   beforeEach(() => {

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { platformSqlite, setSqliteOpener, type SqliteOpener } from '@/core/platform/sqlite';
 import { createNodeSqliteOpener } from '@/core/platform/sqliteNode';
 
-import { useFreshDatabase } from './freshTestDatabase';
+import { withFreshDatabase } from './freshTestDatabase';
 import { ALL_MIGRATIONS, isColumnAddition, runMigrations } from './migrations';
 
 const TABLES = [
@@ -42,7 +42,7 @@ async function schemaSnapshot(): Promise<unknown> {
 }
 
 describe('opening a database file', () => {
-  const db = useFreshDatabase();
+  const db = withFreshDatabase();
 
   test('a new file gets the eight tables, five indexes and a thirteen-column queue', async () => {
     expect(await names('table')).toEqual(TABLES);
@@ -122,7 +122,7 @@ describe('opening a database file', () => {
 describe('calls made while the opening runs', () => {
   const log: string[] = [];
   let openings = 0;
-  useFreshDatabase((opener): SqliteOpener => async (name) => {
+  withFreshDatabase((opener): SqliteOpener => async (name) => {
     openings += 1;
     const connection = await opener(name);
     return {

@@ -5,25 +5,45 @@ import * as path from 'node:path';
 
 import type { SqliteConnection, SqliteOpener, SqlRow, SqlValue } from './sqlite';
 
+/**
+ * better-sqlite3 is loaded once per Node process, so its errors may come from another test file's
+ * realm and fail `instanceof Error` here. Rebuild those as errors of this realm, keeping their text.
+ */
+function localError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message)), { name: 'SqliteError', code });
+}
+
+function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => Promise<R> {
+  return async (...args) => {
+    try {
+      return fn(...args);
+    } catch (error) {
+      throw localError(error);
+    }
+  };
+}
+
 export function openNodeDatabase(file: string): SqliteConnection & { close(): void } {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   return {
-    async exec(sql) {
+    exec: guarded((sql: string) => {
       db.exec(sql);
-    },
-    async run(sql, params: readonly SqlValue[]) {
+    }),
+    run: guarded((sql: string, params: readonly SqlValue[]) => {
       db.prepare(sql).run(...params);
-    },
-    async all<T = SqlRow>(sql: string, params: readonly SqlValue[]): Promise<T[]> {
+    }),
+    all: guarded(<T = SqlRow>(sql: string, params: readonly SqlValue[]): T[] => {
       const statement = db.prepare(sql);
       if (!statement.reader) {
         statement.run(...params);
         return [];
       }
       return statement.all(...params) as T[];
-    },
+    }) as SqliteConnection['all'],
     close() {
       if (db.open) db.close();
     },

@@ -1,0 +1,21 @@
+// The persistent side of the outbound sync queue. The facade and the wire client join this folder.
+export { ExponentialBackoffRetryPolicy, type BackoffOptions } from './ExponentialBackoffRetryPolicy';
+export { payloadVersionOf } from './payloadVersionOf';
+export { RetentionPurger, type RetentionCollaborators } from './RetentionPurger';
+export {
+  DUPLICATE_EXPLANATION,
+  PLACEHOLDER_SERVER_ID,
+  RETENTION,
+  SYNC_ENTITY_TYPES,
+  SYNC_HEADERS,
+  SYNC_LIMITS,
+  SYNC_OPERATION_TYPES,
+  SYNC_PAYLOAD_VERSION,
+  SYNC_QUEUE_STATUS,
+  SYNC_STATUS_LABEL,
+  type SyncEntityType,
+  type SyncOperationType,
+  type SyncQueueStatus,
+} from './syncConstants';
+export { SyncQueueDao } from './SyncQueueDao';
+export type { DrainResult, SyncQueueEnvelopePatch, SyncQueueItem, SyncQueueStatusPatch } from './syncTypes';
