@@ -1,0 +1,2 @@
+// Minimal until the orders and settings screens land: the printer helpers the printer sheet calls.
+export { testPrint, printerLabel } from './testPrint';
