@@ -5,6 +5,8 @@ import { configFromEnv, type ServerConfig } from './config';
 import { createContext, type ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerPeopleRoutes } from './routes/people';
 import { DemoStore } from './store';
 import { FaultBook, RequestLog, type Fault, type LoggedRequest } from './testMode';
 
@@ -151,6 +153,8 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, ctx);
+  registerCatalogRoutes(app, ctx);
+  registerPeopleRoutes(app, ctx);
 
   const io = new SocketServer(app.server, { cors: { origin: '*' }, serveClient: false });
   io.of('/v1').use((socket, next) => {

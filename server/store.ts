@@ -2,6 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { ServerConfig } from './config';
 import { DEMO_BRANCHES, DEMO_TENANT, DEMO_USERS, type SeedBranch, type SeedUser } from './seed';
+import { DEMO_EMPLOYEES, DEMO_MENU, type SeedEmployee, type SeedMenuItem } from './seedMenu';
 
 export interface UserRecord extends SeedUser {
   tenantId: string;
@@ -39,6 +40,8 @@ export class DemoStore {
   readonly tenant = { ...DEMO_TENANT };
   readonly branches: SeedBranch[] = DEMO_BRANCHES.map((b) => ({ ...b }));
   readonly users: UserRecord[];
+  readonly menuItems: SeedMenuItem[] = DEMO_MENU.map((m) => ({ ...m }));
+  readonly employees: SeedEmployee[] = DEMO_EMPLOYEES.map((e) => ({ ...e }));
   private readonly access = new Map<string, AccessGrant>();
   private readonly refresh = new Map<string, RefreshGrant>();
 
