@@ -1,0 +1,104 @@
+/**
+ * The read cache over the real authenticated client against the stand-in server.
+ */
+import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
+import { API_BASE_URL } from '@/core/auth/apiBaseUrl';
+import { AuthClient } from '@/core/auth/AuthClient';
+import { AuthFacade } from '@/core/auth/AuthFacade';
+import { resetAuthenticatedHttpClientForTests } from '@/core/auth/AuthenticatedHttpClient';
+import { TokenStore } from '@/core/auth/TokenStore';
+import { withFreshDatabase } from '@/core/db/freshTestDatabase';
+import { ApiError } from '@/core/http/getJson';
+import { createMemorySecureStore } from '@/core/platform/memorySecureStore';
+import { setPlatformHttpTransport } from '@/core/platform/transport';
+
+import { cachedGetJson } from './readCache';
+
+jest.mock('@/core/auth/deviceId', () => ({
+  getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b',
+}));
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const transport = transportTo(server.baseUrl);
+  setPlatformHttpTransport(transport);
+  AuthFacade.resetInstanceForTests();
+  resetAuthenticatedHttpClientForTests();
+  const facade = AuthFacade.getInstance({
+    client: new AuthClient(API_BASE_URL, transport),
+    store: new TokenStore(createMemorySecureStore()),
+  });
+  await facade.login('manager@demo.ph', 'demo1234');
+});
+afterAll(async () => {
+  setPlatformHttpTransport(null);
+  await server.close();
+});
+beforeEach(() => {
+  server.faults.clear();
+  server.requests.clear();
+});
+withFreshDatabase();
+
+const KEY = 'v2:me:manager';
+const PATH = '/auth/me';
+
+async function keepFreshCopy() {
+  const fresh = await cachedGetJson<{ data: { email: string } }>(KEY, PATH);
+  expect(fresh.fromCache).toBe(false);
+  expect(fresh.data.data.email).toBe('manager@demo.ph');
+  return fresh;
+}
+
+describe('with a kept copy', () => {
+  test.each([
+    ['no network (the connection drops)', { drop: true }],
+    ['a server error', { status: 500 }],
+    ['a 404', { status: 404 }],
+    ['an unreadable body', { status: 200, body: '<html>gateway</html>' }],
+  ])('%s is answered from the copy', async (_label, fault) => {
+    const fresh = await keepFreshCopy();
+    server.faults.add({ path: `/v1${PATH}`, ...fault });
+
+    const kept = await cachedGetJson(KEY, PATH);
+    expect(kept).toEqual({ data: fresh.data, fromCache: true, cachedAt: fresh.cachedAt });
+    expect(server.requests.to(`/v1${PATH}`)).toHaveLength(2);
+  });
+});
+
+test('the 30 s time-out is answered from the copy', async () => {
+  const fresh = await keepFreshCopy();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    server.faults.add({ path: `/v1${PATH}`, delayMs: 60000 });
+    const pending = cachedGetJson(KEY, PATH);
+    while (server.requests.to(`/v1${PATH}`).length < 2) await new Promise((r) => setImmediate(r));
+    await jest.advanceTimersByTimeAsync(29999);
+    let settled = false;
+    void pending.finally(() => (settled = true));
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ data: fresh.data, fromCache: true, cachedAt: fresh.cachedAt });
+  } finally {
+    // Let the server's delayed handler finish before the clock is real again.
+    await jest.advanceTimersByTimeAsync(30000);
+    jest.useRealTimers();
+  }
+});
+
+describe('without a kept copy', () => {
+  test('a refusal fails with its status', async () => {
+    server.faults.add({ path: `/v1${PATH}`, status: 500 });
+    const error = await cachedGetJson(KEY, PATH).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 500, message: expect.stringContaining('HTTP 500') });
+  });
+
+  test('a dropped connection fails with the network failure', async () => {
+    server.faults.add({ path: `/v1${PATH}`, drop: true });
+    await expect(cachedGetJson(KEY, PATH)).rejects.toThrow(/Network request failed/);
+  });
+});
