@@ -1,0 +1,3 @@
+export { OfflineBanner, type OfflineBannerProps } from './OfflineBanner';
+export { OFFLINE_BANNER_MESSAGE, offlineBannerText } from './offlineBannerText';
+export { useConnectivityStore, type ConnectivityState } from './useConnectivityStore';
