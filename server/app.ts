@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { Server as SocketServer } from 'socket.io';
+import type { Server as SocketServer } from 'socket.io';
 
 import { configFromEnv, type ServerConfig } from './config';
 import { createContext, type ServerContext } from './context';
@@ -7,6 +7,7 @@ import { errorBody, HttpError } from './errors';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerPeopleRoutes } from './routes/people';
+import { attachRealtime, emitToTenant } from './realtime';
 import { DemoStore } from './store';
 import { FaultBook, RequestLog, type Fault, type LoggedRequest } from './testMode';
 
@@ -156,15 +157,8 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
   registerCatalogRoutes(app, ctx);
   registerPeopleRoutes(app, ctx);
 
-  const io = new SocketServer(app.server, { cors: { origin: '*' }, serveClient: false });
-  io.of('/v1').use((socket, next) => {
-    const token: unknown = socket.handshake.auth?.token;
-    const user = typeof token === 'string' ? store.userForAccessToken(token) : undefined;
-    if (!user) return next(new Error('UNAUTHORIZED'));
-    socket.data.user = user;
-    void socket.join(`tenant:${user.tenantId}`);
-    next();
-  });
+  const io = attachRealtime(app.server, store);
+  ctx.emit = (tenantId, event, payload) => emitToTenant(io, tenantId, event, payload);
 
   return {
     app,

@@ -12,6 +12,8 @@ export interface ServerContext {
   now: () => number;
   /** The signed-in user of a request, or a 401 refusal. */
   authenticate(request: FastifyRequest): { user: UserRecord; token: string };
+  /** Sends a realtime event to every connected device of the tenant. */
+  emit(tenantId: string, event: string, payload: unknown): void;
   /** A body checked against its shape, or a 400 refusal that names what is wrong. */
   parse<T extends z.ZodType>(schema: T, body: unknown): z.infer<T>;
 }
@@ -21,6 +23,8 @@ export function createContext(config: ServerConfig, store: DemoStore, now: () =>
     config,
     store,
     now,
+    // Bound once the socket server exists; events before that have no listener anyway.
+    emit: () => undefined,
     authenticate(request) {
       const header = request.headers.authorization;
       const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
