@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
 import { PrintPreviewModal } from './PrintPreviewModal';
 import { PrintError } from './PrintError';
@@ -89,5 +89,16 @@ describe('PrintPreviewModal', () => {
     screen.unmount();
     renderPreview(async () => {}, '');
     expect(JSON.stringify(screen.toJSON())).toBe(withoutSubtitle);
+  });
+
+  test('the back action during a print asks to close; a failure after it still alerts', async () => {
+    const job = deferred();
+    const { onClose } = renderPreview(() => job.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Print' }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => job.reject(new Error('Printer out of paper')));
+    expect(alert).toHaveBeenCalledWith('Could not print', 'Printer out of paper');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
