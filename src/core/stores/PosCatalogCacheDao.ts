@@ -38,8 +38,8 @@ export class PosCatalogCacheDao {
         [
           category.id,
           category.name,
-          category.color,
-          category.icon,
+          category.color ?? null,
+          category.icon ?? null,
           category.sortOrder,
           category.isActive ? 1 : 0,
           cachedAt,

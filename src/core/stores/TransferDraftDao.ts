@@ -32,9 +32,9 @@ export class TransferDraftDao {
         draft.id,
         draft.direction,
         draft.branchId,
-        draft.peerId,
+        draft.peerId ?? null,
         JSON.stringify(draft.lines),
-        draft.note,
+        draft.note ?? null,
         draft.updatedAt,
       ],
     );
