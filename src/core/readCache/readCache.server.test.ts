@@ -12,7 +12,7 @@ import { ApiError } from '@/core/http/getJson';
 import { createMemorySecureStore } from '@/core/platform/memorySecureStore';
 import { setPlatformHttpTransport } from '@/core/platform/transport';
 
-import { cachedGetJson } from './readCache';
+import { cachedGetJson, READ_CACHE_KEYS, readCachedJson, warmReadCaches } from './readCache';
 
 jest.mock('@/core/auth/deviceId', () => ({
   getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b',
@@ -100,5 +100,26 @@ describe('without a kept copy', () => {
   test('a dropped connection fails with the network failure', async () => {
     server.faults.add({ path: `/v1${PATH}`, drop: true });
     await expect(cachedGetJson(KEY, PATH)).rejects.toThrow(/Network request failed/);
+  });
+});
+
+describe('warmReadCaches', () => {
+  test("keeps the demo tenant's menu and roster, which then answer when the network is gone", async () => {
+    await warmReadCaches();
+    const menu = await readCachedJson<{ data: unknown[] }>(READ_CACHE_KEYS.MENU_ITEMS);
+    const roster = await readCachedJson<{ data: unknown[] }>(READ_CACHE_KEYS.ROSTER);
+    expect(menu?.data.length).toBeGreaterThan(0);
+    expect(roster?.data.length).toBeGreaterThan(0);
+
+    server.faults.add({ path: '/v1/pos/menu-items', drop: true });
+    const offline = await cachedGetJson(READ_CACHE_KEYS.MENU_ITEMS, '/pos/menu-items');
+    expect(offline).toMatchObject({ data: menu, fromCache: true });
+  });
+
+  test('settles when one read fails and still keeps the other', async () => {
+    server.faults.add({ path: '/v1/pemo/employees', status: 503 });
+    await expect(warmReadCaches()).resolves.toBeUndefined();
+    expect(await readCachedJson(READ_CACHE_KEYS.MENU_ITEMS)).not.toBeNull();
+    expect(await readCachedJson(READ_CACHE_KEYS.ROSTER)).toBeNull();
   });
 });
