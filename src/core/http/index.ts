@@ -1,0 +1,12 @@
+export { ApiError, getJson, qs, type QueryParams } from './getJson';
+export {
+  apiUrl,
+  errorText,
+  localDay,
+  posCall,
+  posCallOptional,
+  PosApiError,
+  publicCall,
+  qsOf,
+  type PosCallOptions,
+} from './posCall';

@@ -1,0 +1,27 @@
+export * from './auth';
+export * from './http';
+export * from './day';
+export * from './routing';
+export * from './db';
+export * from './stores';
+export * from './sync';
+export * from './readCache';
+export * from './connectivity';
+export { platformSecureStore } from './platform/secureStore';
+export { platformRandomUUID } from './platform/uuid';
+export { platformHttpTransport } from './platform/transport';
+export { platformCamera } from './platform/camera';
+export type {
+  CameraPermission,
+  CameraFacing,
+  CameraPlatform,
+  CameraViewHandle,
+  StillPicture,
+} from './platform/cameraTypes';
+export type {
+  SecureStore,
+  HttpTransport,
+  TransportRequest,
+  TransportResponse,
+  UuidSource,
+} from './platform/types';

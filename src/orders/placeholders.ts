@@ -1,0 +1,8 @@
+// Orders, history and settings screens. Until they ship they stand in with their titles.
+import { notAvailable } from '@/core/routing/NotAvailableScreen';
+
+export const OrdersScreen = notAvailable('Orders');
+export const HistoryScreen = notAvailable('History');
+export const ClassicSettingsScreen = notAvailable('Settings');
+export const SettingsScreen = notAvailable('Settings');
+export const ZReadingSection = notAvailable('Z-reading');

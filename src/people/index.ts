@@ -1,0 +1,10 @@
+// Staff time and HR screens. Until they ship they stand in with their titles.
+import { notAvailable } from '@/core/routing/NotAvailableScreen';
+
+export const ClockScreen = notAvailable('Clock in/out');
+export const OvertimeScreen = notAvailable('Overtime');
+export const ClassicOvertimeScreen = notAvailable('Overtime');
+export const TimesheetScreen = notAvailable('Timesheet');
+export const ApprovalsScreen = notAvailable('Approvals');
+export const LeaveScreen = notAvailable('Leave');
+export const NotificationsScreen = notAvailable('Notifications');

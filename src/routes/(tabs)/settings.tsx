@@ -1,0 +1,1 @@
+export { ClassicSettingsScreen as default } from '@/orders';

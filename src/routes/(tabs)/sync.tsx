@@ -1,0 +1,1 @@
+export { ClassicSyncScreen as default } from '@/classic';

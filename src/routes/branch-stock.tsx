@@ -1,0 +1,1 @@
+export { BranchStockScreen as default } from '@/inventory';

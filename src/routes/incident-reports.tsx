@@ -1,0 +1,1 @@
+export { IncidentReportScreen as default } from '@/backoffice';

@@ -1,0 +1,1 @@
+export { ClassicMenuManageScreen as default } from '@/inventory';

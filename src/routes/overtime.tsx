@@ -1,0 +1,1 @@
+export { ClassicOvertimeScreen as default } from '@/people';

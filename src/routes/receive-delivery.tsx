@@ -1,0 +1,1 @@
+export { ReceiveDeliveryScreen as default } from '@/inventory';

@@ -1,0 +1,1 @@
+export { StockUsageScreen as default } from '@/inventory';

@@ -1,0 +1,1 @@
+export { V2PhoneLayout as default } from '@/shell';

@@ -1,0 +1,1 @@
+export { V2SubScreenRoute as default } from '@/shell';

@@ -1,0 +1,1 @@
+export { V2TabletRoute as default } from '@/shell';

@@ -1,0 +1,5 @@
+// The till's screens. Until the till ships they stand in with their titles.
+import { notAvailable } from '@/core/routing/NotAvailableScreen';
+
+export const SellScreen = notAvailable('Sell');
+export const PosSellScreen = notAvailable('Sell');
