@@ -1,4 +1,5 @@
-// The modal sheet that rises from the bottom, used by every v2 sheet.
+// The modal sheet that rises from the bottom, used by every v2 sheet. Its styles are
+// `bottomSheetStyles`; `sheetStyles` is the till sheets' shared table (tillSheetStyles.ts).
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -11,7 +12,7 @@ import { shadowStyle } from './shadowStyle';
 import { SheetToastHost } from './ToastHost';
 import { c, fs, r, scrim, shadow } from './tokens';
 
-export const sheetStyles = StyleSheet.create({
+export const bottomSheetStyles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: scrim },
   sheet: {
@@ -101,27 +102,29 @@ export function BottomSheet({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={sheetStyles.window} onStartShouldSetResponderCapture={captureActivity}>
-        <Pressable style={sheetStyles.scrim} onPress={onClose} role="button" aria-label="Close sheet" />
-        <View style={[sheetStyles.sheet, sheetHeight]} aria-modal testID={testID}>
-          <View style={sheetStyles.grip} />
-          <View style={sheetStyles.header}>
-            <View style={sheetStyles.titleBlock}>
-              <Text style={sheetStyles.title} role="heading">
+      <View style={bottomSheetStyles.window} onStartShouldSetResponderCapture={captureActivity}>
+        <Pressable style={bottomSheetStyles.scrim} onPress={onClose} role="button" aria-label="Close sheet" />
+        <View style={[bottomSheetStyles.sheet, sheetHeight]} aria-modal testID={testID}>
+          <View style={bottomSheetStyles.grip} />
+          <View style={bottomSheetStyles.header}>
+            <View style={bottomSheetStyles.titleBlock}>
+              <Text style={bottomSheetStyles.title} role="heading">
                 {title}
               </Text>
-              {sub ? <Text style={sheetStyles.sub}>{sub}</Text> : null}
+              {sub ? <Text style={bottomSheetStyles.sub}>{sub}</Text> : null}
             </View>
             <IconButton icon="close" label="Close" onPress={onClose} />
           </View>
           <ScrollView
-            style={tall ? sheetStyles.bodyTall : sheetStyles.body}
-            contentContainerStyle={[sheetStyles.bodyContent, !footer && { paddingBottom: bottomSpace }]}
+            style={tall ? bottomSheetStyles.bodyTall : bottomSheetStyles.body}
+            contentContainerStyle={[bottomSheetStyles.bodyContent, !footer && { paddingBottom: bottomSpace }]}
             keyboardShouldPersistTaps="handled"
           >
             {children}
           </ScrollView>
-          {footer ? <View style={[sheetStyles.footer, { paddingBottom: bottomSpace }]}>{footer}</View> : null}
+          {footer ? (
+            <View style={[bottomSheetStyles.footer, { paddingBottom: bottomSpace }]}>{footer}</View>
+          ) : null}
           <SheetToastHost open={visible} />
         </View>
       </View>
