@@ -1,7 +1,7 @@
 // `npm start`: builds the web app, then serves it beside the stand-in server with its demo tenant.
 import { buildServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { DEMO_USERS } from '../server/seed';
+import { DEMO_TENANTS, DEMO_USERS } from '../server/seed';
 import { createStaticServer, listen } from './staticServer';
 import { assertPortFree, buildWeb } from './webBuild';
 
@@ -24,7 +24,10 @@ async function main(): Promise<void> {
   console.log(`App:               http://127.0.0.1:${webPort}`);
   console.log(`Stand-in server:   ${apiUrl}  (health: ${apiUrl}/health)`);
   console.log(`Demo sign-ins, password "${config.demoPassword}", staff PIN "${config.demoPin}":`);
-  for (const user of DEMO_USERS) console.log(`  ${user.role.padEnd(17)} ${user.email}`);
+  for (const user of DEMO_USERS) {
+    const tenant = DEMO_TENANTS.find((t) => t.id === user.tenantId) ?? DEMO_TENANTS[0]!;
+    console.log(`  ${user.role.padEnd(17)} ${user.email.padEnd(26)} ${tenant.name}`);
+  }
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {

@@ -6,8 +6,15 @@ import { createContext, type ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerDeviceRoutes } from './routes/device';
+import { registerKitchenRoutes } from './routes/kitchen';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerPeopleRoutes } from './routes/people';
-import { attachRealtime, emitToTenant } from './realtime';
+import { registerTenantRoutes } from './routes/tenant';
+import { registerStorageRoutes } from './routes/storage';
+import { registerSyncRoutes } from './routes/sync';
+import { registerTransactionRoutes } from './routes/transactions';
+import { attachRealtime, emitToTenant, registerRealtimeTestRoutes } from './realtime';
 import { DemoStore } from './store';
 import { FaultBook, RequestLog, type Fault, type LoggedRequest } from './testMode';
 
@@ -131,6 +138,7 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
       requests.clear();
       return reply.code(204).send();
     });
+    registerRealtimeTestRoutes(app, ctx);
     app.post('/__test/expire-tokens', async (_request, reply) => {
       store.expireAccessTokens();
       return reply.code(204).send();
@@ -156,6 +164,13 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
   registerAuthRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerPeopleRoutes(app, ctx);
+  registerTenantRoutes(app, ctx);
+  registerDeviceRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerSyncRoutes(app, ctx);
+  registerStorageRoutes(app, ctx);
+  registerKitchenRoutes(app, ctx);
+  registerTransactionRoutes(app, ctx);
 
   const io = attachRealtime(app.server, store);
   ctx.emit = (tenantId, event, payload) => emitToTenant(io, tenantId, event, payload);

@@ -1,7 +1,7 @@
 // Starts the stand-in server alone: `npm run server`.
 import { buildServer } from './app';
 import { configFromEnv } from './config';
-import { DEMO_USERS } from './seed';
+import { DEMO_TENANTS, DEMO_USERS } from './seed';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
@@ -10,7 +10,10 @@ async function main(): Promise<void> {
     const url = await server.listen(config.port, config.host);
     console.log(`Stand-in server listening on ${url}${config.testMode ? ' (test mode)' : ''}`);
     console.log(`Demo sign-ins (password "${config.demoPassword}", PIN "${config.demoPin}"):`);
-    for (const user of DEMO_USERS) console.log(`  ${user.role.padEnd(16)} ${user.email}`);
+    for (const user of DEMO_USERS) {
+      const tenant = DEMO_TENANTS.find((t) => t.id === user.tenantId) ?? DEMO_TENANTS[0]!;
+      console.log(`  ${user.role.padEnd(17)} ${user.email.padEnd(26)} ${tenant.name}`);
+    }
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(

@@ -1,15 +1,39 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type { ServerConfig } from './config';
-import { DEMO_BRANCHES, DEMO_TENANT, DEMO_USERS, type SeedBranch, type SeedUser } from './seed';
+import {
+  DEMO_BRANCHES,
+  DEMO_TENANT,
+  DEMO_TENANTS,
+  DEMO_USERS,
+  type SeedBranch,
+  type SeedTenant,
+  type SeedUser,
+} from './seed';
 import { DEMO_EMPLOYEES, DEMO_MENU, type SeedEmployee, type SeedMenuItem } from './seedMenu';
 
 export interface UserRecord extends SeedUser {
   tenantId: string;
   passwordHash: Buffer;
   passwordSalt: Buffer;
-  pinHash: Buffer;
+  /** Null for a user who never set a staff PIN. */
+  pinHash: Buffer | null;
   pinSalt: Buffer;
+  failedPins: number;
+  lockedUntil: number;
+}
+
+export interface BranchRecord extends SeedBranch {
+  tenantId: string;
+}
+
+export interface DeviceGrant {
+  token: string;
+  deviceId: string;
+  branchId: string;
+  tenantId: string;
+  label: string | null;
+  expiresAt: number;
 }
 
 interface AccessGrant {
@@ -37,8 +61,14 @@ export function secretMatches(secret: string, salt: Buffer, expected: Buffer): b
 
 /** The in-memory state of one stand-in server. Each later area adds its own collections here. */
 export class DemoStore {
-  readonly tenant = { ...DEMO_TENANT };
-  readonly branches: SeedBranch[] = DEMO_BRANCHES.map((b) => ({ ...b }));
+  /** The v2 demo tenant, where most demo data lives. */
+  readonly tenant: SeedTenant;
+  readonly tenants: SeedTenant[] = DEMO_TENANTS.map((t) => ({ ...t, settings: { ...t.settings } }));
+  readonly branches: BranchRecord[] = DEMO_BRANCHES.map((b) => ({
+    ...b,
+    tenantId: b.tenantId ?? DEMO_TENANT.id,
+  }));
+  readonly devices = new Map<string, DeviceGrant>();
   readonly users: UserRecord[];
   readonly menuItems: SeedMenuItem[] = DEMO_MENU.map((m) => ({ ...m }));
   readonly employees: SeedEmployee[] = DEMO_EMPLOYEES.map((e) => ({ ...e }));
@@ -49,19 +79,62 @@ export class DemoStore {
     private readonly config: ServerConfig,
     private readonly now: () => number,
   ) {
+    this.tenant = this.tenants[0]!;
     this.users = DEMO_USERS.map((u) => {
       const passwordSalt = randomBytes(16);
       const pinSalt = randomBytes(16);
       return {
         ...u,
         branchIds: [...u.branchIds],
-        tenantId: DEMO_TENANT.id,
+        tenantId: u.tenantId ?? DEMO_TENANT.id,
         passwordSalt,
         passwordHash: hash(config.demoPassword, passwordSalt),
         pinSalt,
-        pinHash: hash(config.demoPin, pinSalt),
+        pinHash: u.hasPin === false ? null : hash(config.demoPin, pinSalt),
+        failedPins: 0,
+        lockedUntil: 0,
       };
     });
+  }
+
+  tenantOf(tenantId: string): SeedTenant {
+    return this.tenants.find((t) => t.id === tenantId) ?? this.tenant;
+  }
+
+  branchesOf(tenantId: string): BranchRecord[] {
+    return this.branches.filter((b) => b.tenantId === tenantId);
+  }
+
+  /** A user may act for a branch of their own, or for any branch of the tenant with an HQ role. */
+  mayActFor(user: UserRecord, branchId: string): boolean {
+    const branch = this.branches.find((b) => b.id === branchId);
+    if (!branch || branch.tenantId !== user.tenantId) return false;
+    return (
+      ['MORVIK_ADMIN', 'HQ_ADMIN', 'HQ_MANAGER'].includes(user.role) || user.branchIds.includes(branchId)
+    );
+  }
+
+  bindDevice(deviceId: string, branchId: string, label: string | null, ttlMs: number): DeviceGrant {
+    const branch = this.branches.find((b) => b.id === branchId)!;
+    // One live binding per device: binding again replaces the old token.
+    for (const [token, grant] of this.devices) if (grant.deviceId === deviceId) this.devices.delete(token);
+    const grant: DeviceGrant = {
+      token: randomBytes(32).toString('base64url'),
+      deviceId,
+      branchId,
+      tenantId: branch.tenantId,
+      label,
+      expiresAt: this.now() + ttlMs,
+    };
+    this.devices.set(grant.token, grant);
+    return grant;
+  }
+
+  deviceFor(token: string | undefined): DeviceGrant | undefined {
+    if (!token) return undefined;
+    const grant = this.devices.get(token);
+    if (!grant || grant.expiresAt <= this.now()) return undefined;
+    return grant;
   }
 
   userByEmail(email: string): UserRecord | undefined {
@@ -79,7 +152,7 @@ export class DemoStore {
       email: user.email,
       role: user.role,
       tenantId: user.tenantId,
-      tenantName: this.tenant.name,
+      tenantName: this.tenantOf(user.tenantId).name,
       branchIds: [...user.branchIds],
     };
   }
