@@ -1,5 +1,5 @@
 // Picking one of a few options: the segmented control (a tab list) and the chip row.
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { controlStyles as s } from './controlStyles';
 
@@ -56,6 +56,11 @@ export function Segmented({ options, value, onChange, accessibilityLabel }: Choi
   );
 }
 
+// A chip's pressed state: the web speaks aria-pressed; Android has no pressed state and speaks "selected".
+function pressedState(on: boolean) {
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : { 'aria-selected': on };
+}
+
 export function Chips({ options, value, onChange, accessibilityLabel }: ChoiceProps) {
   return (
     <ScrollView
@@ -71,7 +76,7 @@ export function Chips({ options, value, onChange, accessibilityLabel }: ChoicePr
             key={option.id}
             onPress={() => onChange(option.id)}
             role="button"
-            aria-pressed={on}
+            {...pressedState(on)}
             aria-label={option.label}
             testID={`chip-${option.id}`}
             style={[s.chip, on && s.chipOn]}
