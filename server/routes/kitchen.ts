@@ -1,0 +1,35 @@
+// POST /v1/pos/kitchen-tickets: a ticket for the branch's kitchen.
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { ServerContext } from '../context';
+import { HttpError } from '../errors';
+import { ledgerOf } from '../syncLedger';
+
+const Ticket = z.object({
+  branchId: z.string().min(1),
+  orderRef: z.string().min(1),
+  items: z.array(z.unknown()).min(1),
+});
+
+export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/v1/pos/kitchen-tickets', async (request, reply) => {
+    const { user } = ctx.authenticate(request);
+    const ticket = ctx.parse(Ticket, request.body);
+    if (!ctx.store.branches.some((b) => b.id === ticket.branchId)) {
+      throw new HttpError(404, 'BRANCH_NOT_FOUND', 'Unknown branch');
+    }
+    const stored = {
+      id: randomUUID(),
+      tenantId: user.tenantId,
+      ...ticket,
+      status: 'PENDING' as const,
+      createdAt: new Date(ctx.now()).toISOString(),
+    };
+    ledgerOf(ctx.store).kitchenTickets.push(stored);
+    const { tenantId: _tenant, ...data } = stored;
+    return reply.code(201).send({ data });
+  });
+}

@@ -1,0 +1,483 @@
+// The process-wide engine of the outbound sync queue: features queue records, and a send posts the due
+// ones in one batch, applies each result and backs failures off. No timer lives here: a send happens
+// only when something asks for one, and a backed-off record waits for the next such trigger.
+import {
+  isTerminalSyncError,
+  isUnauthorizedSyncError,
+  SyncHttpError,
+  type SyncClient,
+  type SyncContext,
+  type SyncOperationResult,
+} from './SyncClient';
+import {
+  PLACEHOLDER_SERVER_ID,
+  SYNC_ENTITY_TYPES,
+  SYNC_LIMITS,
+  SYNC_QUEUE_STATUS,
+  type SyncEntityType,
+  type SyncOperationType,
+  type SyncQueueStatus,
+} from './syncConstants';
+import type { SyncQueueDao } from './SyncQueueDao';
+import type { DrainResult, SyncQueueItem, SyncQueueStatusPatch } from './syncTypes';
+
+export interface SyncFacadeDeps {
+  dao: SyncQueueDao;
+  client: Pick<SyncClient, 'postBatch'>;
+  retry: { nextDelayMs(attempt: number): number | null };
+  context: SyncContext;
+  uuid: () => string;
+  now: () => Date;
+  /** Run before every drain (pending clock events); its failure never fails the drain. */
+  beforeDrain?: () => Promise<unknown>;
+  markReceiptSynced?: (clientId: string, receiptNumber: string) => Promise<unknown> | unknown;
+  purge?: (now: Date) => Promise<unknown>;
+}
+
+export interface RetryFailedResult extends DrainResult {
+  requeued: number;
+}
+
+export interface ReconcileResult {
+  checked: number;
+  resolved: number;
+}
+
+type FlushListener = (result: DrainResult) => void;
+
+const EMPTY: DrainResult = { attempted: 0, synced: 0, duplicate: 0, failed: 0 };
+const NO_RESULT_REASON = 'no result returned for this operation';
+const UTC8_OFFSET_MS = 28800000;
+
+const REQUEUE: SyncQueueStatusPatch = {
+  status: SYNC_QUEUE_STATUS.PENDING,
+  reason: null,
+  nextAttemptAt: null,
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function momentOf(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+function add(a: DrainResult, b: DrainResult): DrainResult {
+  return {
+    attempted: a.attempted + b.attempted,
+    synced: a.synced + b.synced,
+    duplicate: a.duplicate + b.duplicate,
+    failed: a.failed + b.failed,
+  };
+}
+
+let instance: SyncFacade | null = null;
+
+export class SyncFacade {
+  /** The one instance; the first call with collaborators builds it, later ones ignore theirs. */
+  static getInstance(deps?: SyncFacadeDeps): SyncFacade {
+    if (!instance) {
+      if (!deps) throw new Error('SyncFacade.getInstance() called without deps before initialization');
+      instance = new SyncFacade(deps);
+    }
+    return instance;
+  }
+
+  /** Only tests build more than one facade per process. */
+  static resetInstanceForTests(): void {
+    instance = null;
+  }
+
+  private sequence = 0;
+  /** Reads the highest stored sequence once, so this process's records go after the waiting ones. */
+  private sequenceLoaded: Promise<void> | null = null;
+  private inFlightDrain: Promise<DrainResult> | null = null;
+  private lock: Promise<void> = Promise.resolve();
+  private readonly flushListeners = new Set<FlushListener>();
+
+  constructor(private readonly deps: SyncFacadeDeps) {}
+
+  // ---- queueing
+
+  async enqueue(entity: SyncEntityType, type: SyncOperationType, payload: unknown): Promise<string> {
+    const record = await this.newRecord(this.deps.uuid(), entity, type, payload);
+    await this.deps.dao.insert(record);
+    return record.clientId;
+  }
+
+  /** Stores the record unless its client id is already queued, in any status; the first payload stays. */
+  async enqueueIdempotent(
+    clientId: string,
+    entity: SyncEntityType,
+    type: SyncOperationType,
+    payload: unknown,
+  ): Promise<void> {
+    const record = await this.newRecord(clientId, entity, type, payload);
+    await this.deps.dao.insertIfAbsent(record);
+  }
+
+  private async nextSequence(): Promise<number> {
+    if (!this.sequenceLoaded) {
+      this.sequenceLoaded = this.deps.dao.listRecent(1).then(
+        ([highest]) => {
+          this.sequence = Math.max(this.sequence, highest?.clientSequence ?? 0);
+        },
+        (error: unknown) => {
+          this.sequenceLoaded = null;
+          throw error;
+        },
+      );
+    }
+    await this.sequenceLoaded;
+    this.sequence += 1;
+    return this.sequence;
+  }
+
+  private async newRecord(
+    clientId: string,
+    entity: SyncEntityType,
+    type: SyncOperationType,
+    payload: unknown,
+  ): Promise<SyncQueueItem> {
+    const clientSequence = await this.nextSequence();
+    return {
+      clientId,
+      entity,
+      type,
+      payload,
+      clientCreatedAt: this.deps.now().toISOString(),
+      clientSequence,
+      status: SYNC_QUEUE_STATUS.PENDING,
+      retryCount: 0,
+      lastAttemptedAt: null,
+      serverId: null,
+      reason: null,
+      nextAttemptAt: null,
+    };
+  }
+
+  // ---- sending
+
+  /** Sends the due records once; callers during a send share it and its tally. */
+  drain(): Promise<DrainResult> {
+    if (this.inFlightDrain) return this.inFlightDrain;
+    const running = this.exclusive(() => this.drainOnce());
+    this.inFlightDrain = running;
+    const clear = () => {
+      if (this.inFlightDrain === running) this.inFlightDrain = null;
+    };
+    running.then(clear, clear);
+    return running;
+  }
+
+  /** Clears the back-off of waiting records, then drains. */
+  async drainNow(): Promise<DrainResult> {
+    await this.exclusive(() => this.wakeBackoff());
+    return this.drain();
+  }
+
+  async retryFailed(): Promise<RetryFailedResult> {
+    const requeued = await this.exclusive(async () => {
+      const failed = await this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.FAILED, SYNC_LIMITS.MAX_BATCH_SIZE);
+      for (const record of failed) {
+        const normalized = await this.normalizeEnvelopeIfNeeded(record);
+        await this.restampIfNeeded(normalized);
+        await this.deps.dao.updateStatus(record.clientId, REQUEUE);
+      }
+      return failed.length;
+    });
+    const tally = await this.exclusive(() => this.drainOnce());
+    return { requeued, ...tally };
+  }
+
+  /** Requeues one record and sends it alone; null when unknown or already synced with a real id. */
+  retryOne(clientId: string): Promise<DrainResult | null> {
+    return this.exclusive(() => this.retryOneNow(clientId));
+  }
+
+  async reconcile(): Promise<ReconcileResult> {
+    const checked = await this.exclusive(async () => {
+      const candidates = await this.collectReconcileCandidates();
+      for (const record of candidates) {
+        await this.restampIfNeeded(record);
+        await this.deps.dao.updateStatus(record.clientId, { ...REQUEUE, retryCount: 0 });
+      }
+      return candidates.length;
+    });
+    if (checked === 0) return { checked: 0, resolved: 0 };
+    const tally = await this.exclusive(() => this.drainOnce());
+    return { checked, resolved: tally.synced + tally.duplicate };
+  }
+
+  // ---- reading and housekeeping (no lock: single statements)
+
+  clearTerminal(): Promise<void> {
+    return this.deps.dao.clearTerminal();
+  }
+
+  size(status?: SyncQueueStatus): Promise<number> {
+    return this.deps.dao.count(status);
+  }
+
+  recent(limit: number): Promise<SyncQueueItem[]> {
+    return this.deps.dao.listRecent(limit);
+  }
+
+  onFlush(listener: FlushListener): () => void {
+    // A wrapper, so that one callback added twice is called twice and removed once per handle.
+    const entry: FlushListener = (result) => listener(result);
+    this.flushListeners.add(entry);
+    return () => {
+      this.flushListeners.delete(entry);
+    };
+  }
+
+  // ---- internals
+
+  private exclusive<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.lock.then(task, task);
+    this.lock = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async drainOnce(): Promise<DrainResult> {
+    if (this.deps.beforeDrain) {
+      try {
+        await this.deps.beforeDrain();
+      } catch {
+        // Pending clock events wait for the next send.
+      }
+    }
+    const due = await this.deps.dao.listDue(
+      SYNC_QUEUE_STATUS.PENDING,
+      SYNC_LIMITS.MAX_BATCH_SIZE,
+      this.deps.now().toISOString(),
+    );
+    if (due.length === 0) {
+      await this.runRetention();
+      return { ...EMPTY };
+    }
+    const tally = await this.processBatch(due);
+    if (tally.failed === 0) await this.runRetention();
+    this.notifyFlush(tally);
+    return tally;
+  }
+
+  private async wakeBackoff(): Promise<void> {
+    const waiting = await this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.PENDING, SYNC_LIMITS.MAX_BATCH_SIZE);
+    for (const record of waiting) {
+      if (record.nextAttemptAt !== null) {
+        await this.deps.dao.updateStatus(record.clientId, { nextAttemptAt: null });
+      }
+    }
+  }
+
+  private async runRetention(): Promise<void> {
+    if (!this.deps.purge) return;
+    try {
+      await this.deps.purge(this.deps.now());
+    } catch {
+      // The next send tries again.
+    }
+  }
+
+  private notifyFlush(tally: DrainResult): void {
+    for (const listener of [...this.flushListeners]) {
+      try {
+        listener(tally);
+      } catch {
+        // A listener's fault is its own.
+      }
+    }
+  }
+
+  private async retryOneNow(clientId: string): Promise<DrainResult | null> {
+    const record = await this.deps.dao.findByClientId(clientId);
+    if (!record) return null;
+    if (
+      record.status === SYNC_QUEUE_STATUS.SYNCED &&
+      record.serverId != null &&
+      record.serverId !== PLACEHOLDER_SERVER_ID
+    ) {
+      return null;
+    }
+    const normalized = await this.normalizeEnvelopeIfNeeded(record);
+    await this.restampIfNeeded(normalized);
+    await this.deps.dao.updateStatus(clientId, REQUEUE);
+    const fresh = await this.deps.dao.findByClientId(clientId);
+    return fresh ? this.processBatch([fresh]) : null;
+  }
+
+  private async normalizeEnvelopeIfNeeded(record: SyncQueueItem): Promise<SyncQueueItem> {
+    const created = momentOf(record.clientCreatedAt);
+    const logged = isRecord(record.payload) ? momentOf(record.payload.loggedAt) : null;
+    const clientCreatedAt = new Date(created ?? logged ?? 0).toISOString();
+    const raw: unknown = record.clientSequence;
+    let clientSequence: number;
+    if (typeof raw === 'number' && Number.isInteger(raw) && raw >= 0) {
+      clientSequence = raw;
+    } else {
+      const numeric = Math.trunc(Number(raw));
+      clientSequence = Number.isFinite(numeric) && numeric > 0 ? numeric : 0;
+    }
+    if (clientCreatedAt === record.clientCreatedAt && clientSequence === record.clientSequence) return record;
+    await this.deps.dao.updateEnvelope(record.clientId, { clientCreatedAt, clientSequence });
+    return { ...record, clientCreatedAt, clientSequence };
+  }
+
+  /**
+   * Gives a requeued sale without a business day the calendar day at UTC+8 of its sale moment. When
+   * neither the sale moment nor the queue time reads as a moment, the day of the requeue is taken.
+   */
+  private async restampIfNeeded(record: SyncQueueItem): Promise<void> {
+    if (record.entity !== SYNC_ENTITY_TYPES.TRANSACTION || !isRecord(record.payload)) return;
+    const current = record.payload.businessDate;
+    if (typeof current === 'string' && current !== '') return;
+    const moment =
+      momentOf(record.payload.loggedAt) ?? momentOf(record.clientCreatedAt) ?? this.deps.now().getTime();
+    const businessDate = new Date(moment + UTC8_OFFSET_MS).toISOString().slice(0, 10);
+    await this.deps.dao.updatePayload(record.clientId, JSON.stringify({ ...record.payload, businessDate }));
+  }
+
+  private async collectReconcileCandidates(): Promise<SyncQueueItem[]> {
+    const [duplicates, synced] = await Promise.all([
+      this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.DUPLICATE, SYNC_LIMITS.MAX_BATCH_SIZE),
+      this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.SYNCED, SYNC_LIMITS.MAX_BATCH_SIZE),
+    ]);
+    return [...duplicates, ...synced.filter((r) => r.serverId === PLACEHOLDER_SERVER_ID)];
+  }
+
+  private confirmLocalReceipt(clientId: string, receiptNumber: SyncOperationResult['receiptNumber']): void {
+    const mark = this.deps.markReceiptSynced;
+    if (receiptNumber == null || receiptNumber === '' || !mark) return;
+    try {
+      void Promise.resolve(mark(clientId, String(receiptNumber))).catch(() => undefined);
+    } catch {
+      // Tried once only; the receipt stays unmarked.
+    }
+  }
+
+  private async processBatch(records: SyncQueueItem[]): Promise<DrainResult> {
+    let reply: Awaited<ReturnType<SyncFacadeDeps['client']['postBatch']>>;
+    try {
+      reply = await this.deps.client.postBatch(
+        this.deps.context.branchId,
+        records.map((r) => ({
+          clientId: r.clientId,
+          entity: r.entity,
+          type: r.type,
+          payload: r.payload,
+          clientCreatedAt: r.clientCreatedAt,
+          clientSequence: r.clientSequence,
+        })),
+      );
+    } catch (error) {
+      if (records.length > 1 && isTerminalSyncError(error)) return this.processIndividually(records);
+      await this.markFailed(records, error);
+      const n = records.length;
+      return { attempted: n, synced: 0, duplicate: 0, failed: n };
+    }
+    return this.applyResults(records, reply);
+  }
+
+  private async processIndividually(records: SyncQueueItem[]): Promise<DrainResult> {
+    let tally = { ...EMPTY };
+    for (const record of records) tally = add(tally, await this.processBatch([record]));
+    return tally;
+  }
+
+  private async markFailed(records: SyncQueueItem[], failure: unknown): Promise<void> {
+    const reason = failure instanceof Error ? failure.message : 'network error';
+    // A 401 that outlived the token refresh was never heard, like a send without a reply.
+    const unheard = !(failure instanceof SyncHttpError) || isUnauthorizedSyncError(failure);
+    const terminal = isTerminalSyncError(failure);
+    await Promise.all(
+      records.map((record) =>
+        this.deps.dao.updateStatus(
+          record.clientId,
+          unheard ? this.networkPatch(record, reason) : this.failurePatch(record, terminal, reason),
+        ),
+      ),
+    );
+  }
+
+  private networkPatch(record: SyncQueueItem, reason: string): SyncQueueStatusPatch {
+    const cap = SYNC_LIMITS.NETWORK_MAX_BACKOFF_MS;
+    const delay = Math.min(this.deps.retry.nextDelayMs(record.retryCount + 1) ?? cap, cap);
+    const now = this.deps.now().getTime();
+    return {
+      status: SYNC_QUEUE_STATUS.PENDING,
+      lastAttemptedAt: new Date(now).toISOString(),
+      nextAttemptAt: new Date(now + delay).toISOString(),
+      reason,
+    };
+  }
+
+  private failurePatch(record: SyncQueueItem, terminal: boolean, reason: string): SyncQueueStatusPatch {
+    const count = record.retryCount + 1;
+    const delay = this.deps.retry.nextDelayMs(count);
+    const now = this.deps.now().getTime();
+    // A FAILED record waits for the user's retry, not for a moment, so it carries no due time.
+    const failed = terminal || delay === null;
+    return {
+      status: failed ? SYNC_QUEUE_STATUS.FAILED : SYNC_QUEUE_STATUS.PENDING,
+      retryCount: count,
+      lastAttemptedAt: new Date(now).toISOString(),
+      nextAttemptAt: failed ? null : new Date(now + delay).toISOString(),
+      reason,
+    };
+  }
+
+  private async applyResults(records: SyncQueueItem[], reply: unknown): Promise<DrainResult> {
+    const results = isRecord(reply) ? reply.results : undefined;
+    // Checked before any record changes, so a reply without results leaves the queue as it was.
+    if (!Array.isArray(results)) throw new Error('sync reply carries no results list');
+    const byClientId = new Map<string, SyncOperationResult>();
+    for (const result of results as unknown[]) {
+      if (isRecord(result) && typeof result.clientId === 'string') {
+        byClientId.set(result.clientId, result as unknown as SyncOperationResult);
+      }
+    }
+    const outcomes = await Promise.all(records.map((r) => this.applyOne(r, byClientId.get(r.clientId))));
+    return {
+      attempted: records.length,
+      synced: outcomes.filter((o) => o === 'synced').length,
+      duplicate: outcomes.filter((o) => o === 'duplicate').length,
+      failed: outcomes.filter((o) => o === 'failed').length,
+    };
+  }
+
+  private async applyOne(
+    record: SyncQueueItem,
+    result: SyncOperationResult | undefined,
+  ): Promise<'synced' | 'duplicate' | 'failed'> {
+    if (!result) {
+      await this.deps.dao.updateStatus(record.clientId, this.failurePatch(record, false, NO_RESULT_REASON));
+      return 'failed';
+    }
+    if (result.status !== SYNC_QUEUE_STATUS.SYNCED && result.status !== SYNC_QUEUE_STATUS.DUPLICATE) {
+      const reason =
+        typeof result.reason === 'string' && result.reason !== '' ? result.reason : String(result.status);
+      await this.deps.dao.updateStatus(record.clientId, {
+        status: SYNC_QUEUE_STATUS.FAILED,
+        reason,
+        nextAttemptAt: null,
+      });
+      return 'failed';
+    }
+    await this.deps.dao.updateStatus(record.clientId, {
+      status: result.status,
+      serverId: typeof result.serverId === 'string' ? result.serverId : null,
+      reason: null,
+      nextAttemptAt: null,
+    });
+    this.confirmLocalReceipt(record.clientId, result.receiptNumber);
+    return result.status === SYNC_QUEUE_STATUS.SYNCED ? 'synced' : 'duplicate';
+  }
+}

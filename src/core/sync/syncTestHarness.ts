@@ -1,0 +1,106 @@
+// Test support for the sync engine: a signed-in authenticated client against a stand-in server on
+// 127.0.0.1, and facades built over a given database file. Import it only from tests.
+import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
+import { AuthClient } from '../auth/AuthClient';
+import { AuthFacade } from '../auth/AuthFacade';
+import { AuthenticatedHttpClient } from '../auth/AuthenticatedHttpClient';
+import { TokenStore } from '../auth/TokenStore';
+import { ALL_MIGRATIONS, runMigrations } from '../db/migrations';
+import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { createSqlAdapter, type SqlAdapter } from '../platform/sqlite';
+import { openNodeDatabase } from '../platform/sqliteNode';
+import type { HttpTransport } from '../platform/types';
+import { ExponentialBackoffRetryPolicy } from './ExponentialBackoffRetryPolicy';
+import { SyncClient, type SyncContext, type SyncHttp } from './SyncClient';
+import { SyncFacade, type SyncFacadeDeps } from './SyncFacade';
+import { SyncQueueDao } from './SyncQueueDao';
+
+/** The host the app code builds its URLs on; `transportTo` sends them to the test server. */
+export const TEST_API = 'http://api.test';
+export const TEST_DEVICE_ID = '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b';
+export const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
+export const DEMO_TENANT_ID = '6f1c2a4e-0b7d-4c1a-9e35-1a2b3c4d5e01';
+
+export interface SignedInServer {
+  server: TestServer;
+  transport: HttpTransport;
+  auth: AuthFacade;
+  http: AuthenticatedHttpClient;
+}
+
+export async function startSignedIn(email = 'cashier@demo.ph'): Promise<SignedInServer> {
+  const server = await startTestServer();
+  const transport = transportTo(server.baseUrl);
+  AuthFacade.resetInstanceForTests();
+  const auth = AuthFacade.getInstance({
+    client: new AuthClient(TEST_API, transport),
+    store: new TokenStore(createMemorySecureStore()),
+  });
+  await auth.login(email, 'demo1234');
+  const http = new AuthenticatedHttpClient(auth, async () => TEST_DEVICE_ID, transport);
+  return { server, transport, auth, http };
+}
+
+/** An adapter over one database file with the real migrations, as a fresh process would open it. */
+export function adapterOverFile(file: string): SqlAdapter & { close(): void } {
+  let connection: ReturnType<typeof openNodeDatabase> | null = null;
+  const adapter = createSqlAdapter(async () => {
+    connection = openNodeDatabase(file);
+    await runMigrations(connection, ALL_MIGRATIONS);
+    return connection;
+  });
+  return Object.assign(adapter, { close: () => connection?.close() });
+}
+
+/** The sync client's HTTP with every batch body kept, faulted or not. */
+export function recordingHttp(http: SyncHttp): SyncHttp & { batches: { operations: SentOperation[] }[] } {
+  const batches: { operations: SentOperation[] }[] = [];
+  return {
+    batches,
+    request(url, options) {
+      if (url.endsWith('/v1/sync') && typeof options?.body === 'string') {
+        batches.push(JSON.parse(options.body) as { operations: SentOperation[] });
+      }
+      return http.request(url, options);
+    },
+  };
+}
+
+export interface SentOperation {
+  clientId: string;
+  payload: Record<string, unknown>;
+  clientSequence: number;
+}
+
+/** A clock the test moves by hand. */
+export function manualClock(startIso: string) {
+  let ms = Date.parse(startIso);
+  return {
+    now: () => new Date(ms),
+    advance: (by: number) => {
+      ms += by;
+    },
+    set: (iso: string) => {
+      ms = Date.parse(iso);
+    },
+  };
+}
+
+export function buildFacade(
+  db: SqlAdapter,
+  http: SyncHttp,
+  overrides: Partial<SyncFacadeDeps> = {},
+): { facade: SyncFacade; dao: SyncQueueDao; context: SyncContext; deps: SyncFacadeDeps } {
+  const context: SyncContext = { tenantId: DEMO_TENANT_ID, deviceId: TEST_DEVICE_ID, branchId: MAKATI };
+  const dao = new SyncQueueDao(db);
+  const deps: SyncFacadeDeps = {
+    dao,
+    client: new SyncClient({ baseUrl: TEST_API, context, http }),
+    retry: new ExponentialBackoffRetryPolicy(),
+    context,
+    uuid: () => globalThis.crypto.randomUUID(),
+    now: () => new Date(),
+    ...overrides,
+  };
+  return { facade: new SyncFacade(deps), dao, context, deps };
+}
