@@ -2,6 +2,7 @@ export * from './auth';
 export * from './http';
 export * from './day';
 export * from './routing';
+export * from './session';
 export * from './db';
 export * from './stores';
 export * from './sync';

@@ -1,0 +1,57 @@
+// The v2 sign-out. Each step is awaited before the next; a step that fails stops it, leaving the
+// screen signed in so the user can try again.
+import { AuthFacade } from '../auth/AuthFacade';
+import { useAuthStore } from '../auth/useAuthStore';
+import { unregisterPushToken } from '../notices/pushTokens';
+import { clearReadCache } from '../readCache/readCache';
+import { disconnectRealtime } from '../realtime/realtimeConnection';
+import { clearLocalReceipts } from '../stores/localReceipts';
+import { clearParkedOrders } from '../stores/parkedOrders';
+import { SyncFacade } from '../sync/SyncFacade';
+
+export interface SignOutSteps {
+  disconnectRealtime(): void | Promise<void>;
+  unregisterPushToken(): Promise<void>;
+  logout(): Promise<void>;
+  clearReadCache(): Promise<void>;
+  clearLocalReceipts(): Promise<void>;
+  clearParkedOrders(): Promise<void>;
+  clearFinishedQueue(): Promise<void>;
+  clearSession(): void;
+}
+
+const swallow = async (step: () => Promise<void>) => {
+  try {
+    await step();
+  } catch {
+    // Leftover device copies are cleared on the next sign-out; they must not keep a user signed in.
+  }
+};
+
+export function defaultSignOutSteps(): SignOutSteps {
+  return {
+    disconnectRealtime,
+    unregisterPushToken,
+    logout: () => AuthFacade.getInstance().logout(),
+    clearReadCache,
+    clearLocalReceipts,
+    clearParkedOrders,
+    clearFinishedQueue: () => SyncFacade.getInstance().clearTerminal(),
+    clearSession: () => useAuthStore.getState().clear(),
+  };
+}
+
+/**
+ * Clock events still waiting for their selfie upload are kept, like the unsent queue records: they
+ * are crew attendance and are replayed before the next send, whoever signs in next.
+ */
+export async function signOut(steps: SignOutSteps = defaultSignOutSteps()): Promise<void> {
+  await steps.disconnectRealtime();
+  await swallow(steps.unregisterPushToken);
+  await steps.logout();
+  await swallow(steps.clearReadCache);
+  await swallow(steps.clearLocalReceipts);
+  await swallow(steps.clearParkedOrders);
+  await steps.clearFinishedQueue();
+  steps.clearSession();
+}
