@@ -1,7 +1,10 @@
 import type { Server as HttpServer } from 'node:http';
 
+import type { FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
+import { z } from 'zod';
 
+import type { ServerContext } from './context';
 import type { DemoStore } from './store';
 
 /** The Socket.IO namespace "/v1": a handshake must carry a live access token. */
@@ -21,4 +24,25 @@ export function attachRealtime(httpServer: HttpServer, store: DemoStore): Socket
 /** Sends one event to every device of a tenant. */
 export function emitToTenant(io: SocketServer, tenantId: string, event: string, payload: unknown): void {
   io.of('/v1').to(`tenant:${tenantId}`).emit(event, payload);
+}
+
+const EmitBody = z.object({
+  event: z.string().min(1),
+  payload: z.unknown().optional(),
+  tenantId: z.string().min(1).optional(),
+});
+
+/**
+ * Test mode only: POST /__test/emit sends any event to a tenant's devices (the demo tenant unless
+ * `tenantId` is given). The body is one {event, payload, tenantId?} or a list of them, sent in order
+ * back to back, so a test can deliver a burst of events within one merge window.
+ */
+export function registerRealtimeTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test/emit', async (request, reply) => {
+    const list = ctx.parse(z.union([EmitBody, z.array(EmitBody).min(1)]), request.body);
+    for (const item of Array.isArray(list) ? list : [list]) {
+      ctx.emit(item.tenantId ?? ctx.store.tenant.id, item.event, item.payload ?? {});
+    }
+    return reply.code(204).send();
+  });
 }

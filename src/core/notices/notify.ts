@@ -1,0 +1,13 @@
+import { Alert } from 'react-native';
+
+import { useNoticeStore, type NoticeKind } from './useNoticeStore';
+
+/** A short message: a toast when a toast host is on screen (v2), else a native alert (classic). */
+export function notify(kind: NoticeKind, title: string, detail?: string): void {
+  const notices = useNoticeStore.getState();
+  if (notices.hostMounted) {
+    notices.push(kind, detail ? `${title} · ${detail}` : title);
+    return;
+  }
+  Alert.alert(title, detail || undefined);
+}
