@@ -116,7 +116,12 @@ export function CalendarSheet({ visible, value, onSelect, onClose }: CalendarShe
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={calendarSheetStyles.window}>
-        <Pressable style={calendarSheetStyles.backdrop} onPress={onClose} aria-label="Close calendar" />
+        <Pressable
+          style={calendarSheetStyles.backdrop}
+          onPress={onClose}
+          role="button"
+          aria-label="Close calendar"
+        />
         <View style={calendarSheetStyles.sheet}>
           <View style={calendarSheetStyles.handle} />
           <View style={calendarSheetStyles.header}>

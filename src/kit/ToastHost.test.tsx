@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { create } from 'zustand';
 
+import { useNoticeStore } from '@/core/notices/useNoticeStore';
+
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { loadIconFont } from './loadIconFont';
@@ -149,4 +151,13 @@ describe('notices become toasts while the host is mounted', () => {
     notices.getState().push('error', 'after');
     expect(messages()).not.toContain('after');
   });
+});
+
+test('by default the host bridges the app notice store', () => {
+  const view = render(<ToastHost />);
+  expect(useNoticeStore.getState().hostMounted).toBe(true);
+  act(() => useNoticeStore.getState().push('warn', 'Printer not ready'));
+  expect(screen.getByRole('alert', { name: 'Printer not ready' })).toBeOnTheScreen();
+  view.unmount();
+  expect(useNoticeStore.getState().hostMounted).toBe(false);
 });

@@ -4,6 +4,8 @@ import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useNoticeStore } from '@/core/notices/useNoticeStore';
+
 import { Icon, type IconName } from './Icon';
 import {
   newToastLayerId,
@@ -68,17 +70,16 @@ export interface NoticeFeed {
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export interface ToastHostProps {
-  /** The in-app notice store; its new notices become toasts while this host is mounted. */
+  /** The in-app notice store, whose new notices become toasts while this host is mounted; tests hand in their own. */
   notices?: NoticeFeed;
 }
 
-export function ToastHost({ notices }: ToastHostProps) {
+export function ToastHost({ notices = useNoticeStore }: ToastHostProps) {
   const items = useToastStore((state) => state.items);
   const layerOpen = useToastLayers((state) => state.ids.length > 0);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 
   useEffect(() => {
-    if (!notices) return undefined;
     notices.getState().setHost(true);
     let lastSeq = notices.getState().last?.seq;
     const unsubscribe = notices.subscribe((state) => {

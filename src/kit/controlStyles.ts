@@ -9,7 +9,6 @@ export const controlStyles = StyleSheet.create({
   segRow: { flexGrow: 1, flexDirection: 'row', gap: 3 },
   seg: {
     flexGrow: 1,
-    flexBasis: 0,
     minHeight: TOUCH,
     paddingHorizontal: sp[3],
     borderRadius: 10,
