@@ -120,6 +120,25 @@ describe('CalendarSheet from the date pill', () => {
     expect(days.every((day) => day.props.accessibilityState?.disabled !== true)).toBe(true);
   });
 
+  test('a month whose 1st is a Saturday shows six blank cells first, in a grid of 42', () => {
+    jest.setSystemTime(new Date('2026-09-20T02:00:00Z'));
+    renderNavigator('2026-08-12');
+    openCalendar();
+    const grids = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.children.length === 42,
+    );
+    expect(grids).toHaveLength(1);
+    const cells = grids[0]!.children.map((cell) =>
+      typeof cell === 'string'
+        ? cell
+        : cell.findAll((n) => n.props.role === 'button').length > 0
+          ? 'day'
+          : 'blank',
+    );
+    expect(cells.slice(0, 7)).toEqual(['blank', 'blank', 'blank', 'blank', 'blank', 'blank', 'day']);
+    expect(cells.filter((cell) => cell === 'day')).toHaveLength(31);
+  });
+
   test('Jump to today closes the sheet and sets today, even when the value is today', () => {
     const onChange = renderNavigator('2026-03-15');
     openCalendar();
