@@ -30,7 +30,10 @@ export function EmptyState({ icon, title, text, cta }: EmptyStateProps) {
         {title}
       </Text>
       {text ? <Text style={s.stateText}>{text}</Text> : null}
-      <Button label={cta.label} icon={cta.icon} onPress={cta.onPress} variant="outline" />
+      {/* The wrapper hugs the button, so the column centres it. */}
+      <View>
+        <Button label={cta.label} icon={cta.icon} onPress={cta.onPress} variant="outline" />
+      </View>
     </View>
   );
 }
@@ -52,7 +55,9 @@ export function ErrorState({ title, text, onRetry, retryLabel = 'Try again' }: E
         {title}
       </Text>
       {text ? <Text style={s.stateText}>{text}</Text> : null}
-      <Button label={retryLabel} icon="refresh" onPress={onRetry} variant="primary" />
+      <View>
+        <Button label={retryLabel} icon="refresh" onPress={onRetry} variant="primary" />
+      </View>
     </View>
   );
 }
