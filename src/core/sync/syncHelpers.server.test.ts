@@ -1,0 +1,235 @@
+/**
+ * The sync helpers against the stand-in server on 127.0.0.1: the device's day, the server's tally, the
+ * heartbeat and the full flush, over a real facade and a real SQLite file.
+ */
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
+import { ledgerOf } from '../../../server/syncLedger';
+import { API_BASE_URL } from '../auth/apiBaseUrl';
+import { AuthClient } from '../auth/AuthClient';
+import { AuthFacade } from '../auth/AuthFacade';
+import {
+  getAuthenticatedHttpClient,
+  resetAuthenticatedHttpClientForTests,
+} from '../auth/AuthenticatedHttpClient';
+import { TokenStore } from '../auth/TokenStore';
+import { posCall, posCallOptional } from '../http/posCall';
+import { flushOutbox, queueTicket, readOutbox } from '../kitchenOutbox';
+import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { DATABASE_NAME } from '../platform/sqlite';
+import { setPlatformHttpTransport } from '../platform/transport';
+import type { SyncQueueItem } from './syncTypes';
+import { createSyncHelpers, queueStatusView, summarizeLocalDay, tallyMessage } from './syncHelpers';
+import { adapterOverFile, buildFacade, DEMO_TENANT_ID, MAKATI } from './syncTestHarness';
+
+jest.mock('../auth/deviceId', () => ({ getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b' }));
+jest.mock('../platform/secureStore', () => ({ platformSecureStore: null }));
+
+const TODAY = '2025-03-05';
+let server: TestServer;
+let dir: string;
+let db: ReturnType<typeof adapterOverFile>;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const transport = transportTo(server.baseUrl);
+  setPlatformHttpTransport(transport);
+  AuthFacade.resetInstanceForTests();
+  resetAuthenticatedHttpClientForTests();
+  await AuthFacade.getInstance({
+    client: new AuthClient(API_BASE_URL, transport),
+    store: new TokenStore(createMemorySecureStore()),
+  }).login('cashier@demo.ph', 'demo1234');
+});
+afterAll(async () => {
+  setPlatformHttpTransport(null);
+  await server.close();
+});
+beforeEach(() => {
+  server.faults.clear();
+  server.requests.clear();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvero-help-'));
+  db = adapterOverFile(path.join(dir, DATABASE_NAME));
+});
+afterEach(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function setup() {
+  const { facade, dao } = buildFacade(db, getAuthenticatedHttpClient());
+  const outbox = createMemorySecureStore();
+  const fire = jest.fn((ticket: unknown) =>
+    posCall('/pos/kitchen-tickets', { method: 'POST', body: ticket }),
+  );
+  const helpers = createSyncHelpers({
+    facade: () => facade,
+    call: posCall,
+    callOptional: posCallOptional,
+    flushOutbox: () => flushOutbox({ store: outbox, fire }),
+    today: () => TODAY,
+  });
+  return { facade, dao, helpers, outbox };
+}
+
+const sale = (total: string | undefined, day = TODAY) => ({
+  businessDate: day,
+  clientTotal: total,
+  branchId: MAKATI,
+});
+
+function item(over: Partial<SyncQueueItem>): SyncQueueItem {
+  return {
+    clientId: 'c',
+    entity: 'transaction',
+    type: 'CREATE',
+    payload: sale('10.00'),
+    clientCreatedAt: '2025-03-05T01:00:00.000Z',
+    clientSequence: 1,
+    status: 'SYNCED',
+    retryCount: 0,
+    lastAttemptedAt: null,
+    serverId: null,
+    reason: null,
+    nextAttemptAt: null,
+    ...over,
+  };
+}
+
+describe('pure helpers', () => {
+  test.each([
+    ['SYNCED', 'Synced', 'green'],
+    ['DUPLICATE', 'Synced (already on server)', 'green'],
+    ['SYNCING', 'Sending…', 'blue'],
+    ['FAILED', 'Needs attention', 'red'],
+    ['PENDING', 'Waiting to send', 'amber'],
+    ['SOMETHING', 'Waiting to send', 'amber'],
+  ])('%s reads "%s" in %s', (status, label, tone) => {
+    expect(queueStatusView(status)).toEqual({ label, tone });
+  });
+
+  test("the device's day leaves out voided and other days' sales but counts everything waiting", () => {
+    const items = [
+      item({ clientId: 'a', payload: sale('100.10') }),
+      item({ clientId: 'b', payload: sale('0.20'), status: 'PENDING' }),
+      item({ clientId: 'v', payload: sale('500.00'), status: 'PENDING' }),
+      item({ clientId: 'y', payload: sale('7.00', '2025-03-04') }),
+      item({ clientId: 'n', payload: sale(undefined) }),
+      item({ clientId: 'clock', entity: 'attendance_log', payload: { loggedAt: 'x' }, status: 'FAILED' }),
+    ];
+    expect(summarizeLocalDay(items, TODAY, new Set(['v']))).toEqual({
+      txnCount: 3,
+      netTotal: 100.3,
+      pending: 3,
+    });
+  });
+
+  test.each([
+    [
+      1234.5,
+      { txnCount: 3, netTotal: '1234.50' },
+      'Sync done · 0 duplicates counted · phone ₱1,235 = server ₱1,235 ✓',
+    ],
+    [
+      100,
+      { txnCount: 3, netTotal: 100.05 },
+      'Sync done · tablet ₱100 ≠ server ₱100 — sales from another device or still sending',
+    ],
+    [100, null, 'Sync finished'],
+  ])('tally text for a local %p against %p', (local, server, text) => {
+    const label = text.includes('tablet') ? 'tablet' : 'phone';
+    expect(tallyMessage(label, local, server)).toBe(text);
+  });
+});
+
+describe("the device's day and the server's tally", () => {
+  test('a queue without a sale of today asks nothing of the server', async () => {
+    const { facade, helpers } = setup();
+    await facade.enqueue('transaction', 'CREATE', sale('5.00', '2025-03-01'));
+    expect(await helpers.deviceDay(MAKATI)).toEqual({ txnCount: 0, netTotal: 0, pending: 1 });
+    expect(server.requests.to('/v1/pos/transactions')).toHaveLength(0);
+  });
+
+  test("a sale the server lists as voided is left out of the device's figures", async () => {
+    const { facade, helpers } = setup();
+    const kept = await facade.enqueue('transaction', 'CREATE', sale('120.00'));
+    const voided = await facade.enqueue('transaction', 'CREATE', sale('80.00'));
+    await facade.drain();
+    ledgerOf(server.store).voidSale(DEMO_TENANT_ID, voided);
+    expect(await helpers.deviceDay(MAKATI)).toEqual({ txnCount: 1, netTotal: 120, pending: 0 });
+    expect(server.requests.to('/v1/pos/transactions')[0]?.url).toBe(
+      `/v1/pos/transactions?page=1&pageSize=100&filter%5BbranchId%5D=${MAKATI}&filter%5Bstatus%5D=VOIDED&from=${TODAY}&to=${TODAY}`,
+    );
+    expect(kept).toBeTruthy();
+  });
+
+  test('syncAndTally: "Sync finished" while the tally is unknown, the matching text once it agrees', async () => {
+    const { facade, helpers } = setup();
+    // Another branch, so that the other tests' sales on this server stay out of its tally.
+    const quezon = 'b1a1c0de-0000-4000-8000-000000000002';
+    await facade.enqueue('transaction', 'CREATE', { ...sale('1000.25'), branchId: quezon });
+    await facade.enqueue('transaction', 'CREATE', { ...sale('234.25'), branchId: quezon });
+    server.faults.add({ path: '/v1/sync/tally', status: 404 });
+    expect(await helpers.syncAndTally(quezon, 'phone')).toBe('Sync finished');
+    expect(await helpers.fetchTally(quezon)).toEqual({ txnCount: 2, netTotal: '1234.50' });
+    expect(await helpers.fetchTally('no-such-branch', '2020-01-01')).toEqual({
+      txnCount: 0,
+      netTotal: '0.00',
+    });
+    expect(await helpers.syncAndTally(quezon, 'phone')).toBe(
+      'Sync done · 0 duplicates counted · phone ₱1,235 = server ₱1,235 ✓',
+    );
+  });
+});
+
+describe('heartbeat and flush', () => {
+  test('the heartbeat reports the day; without a branch it sends nothing; a refusal answers false', async () => {
+    const { helpers } = setup();
+    expect(await helpers.postHeartbeat(null)).toBe(false);
+    expect(server.requests.to('/v1/sync/heartbeat')).toHaveLength(0);
+
+    expect(await helpers.postHeartbeat(MAKATI)).toBe(true);
+    const body = server.requests.to('/v1/sync/heartbeat')[0]?.body;
+    expect(Object.keys(body as object)).toEqual([
+      'branchId',
+      'businessDate',
+      'localTxnCount',
+      'localNetTotal',
+      'pendingCount',
+      'appVersion',
+    ]);
+    expect(body).toMatchObject({
+      branchId: MAKATI,
+      businessDate: TODAY,
+      localTxnCount: 0,
+      localNetTotal: '0.00',
+    });
+
+    server.faults.add({ path: '/v1/sync/heartbeat', status: 500 });
+    expect(await helpers.postHeartbeat(MAKATI)).toBe(false);
+  });
+
+  test('flushQueue sends backed-off records, the kitchen outbox and the failed records', async () => {
+    const { facade, dao, helpers, outbox } = setup();
+    const waiting = await facade.enqueue('transaction', 'CREATE', sale('1.00'));
+    const refused = await facade.enqueue('transaction', 'CREATE', sale('2.00'));
+    await dao.updateStatus(waiting, { nextAttemptAt: '2099-01-01T00:00:00.000Z' });
+    await dao.updateStatus(refused, { status: 'FAILED', reason: 'sync POST failed: 400 {}' });
+    await queueTicket({ branchId: MAKATI, orderRef: 'K-1', items: [{ name: 'Halo-halo' }] }, outbox);
+
+    await helpers.flushQueue();
+    expect((await dao.findByClientId(waiting))?.status).toBe('SYNCED');
+    expect((await dao.findByClientId(refused))?.status).toBe('SYNCED');
+    expect(await readOutbox(outbox)).toEqual([]);
+  });
+
+  test('syncNow fails when the send fails', async () => {
+    const { facade, helpers } = setup();
+    await facade.enqueue('transaction', 'CREATE', sale('1.00'));
+    server.faults.add({ path: '/v1/sync', status: 200, body: { nothing: true } });
+    await expect(helpers.syncNow(MAKATI)).rejects.toThrow();
+  });
+});
