@@ -3,6 +3,7 @@ export * from './http';
 export * from './day';
 export * from './routing';
 export * from './session';
+export * from './startup';
 export * from './db';
 export * from './stores';
 export * from './sync';

@@ -22,11 +22,15 @@ export class TokenStore {
     return this.store.getItemAsync(TOKEN_STORAGE_KEYS.REFRESH_TOKEN);
   }
 
-  /** Fails when the stored text does not parse: start-up treats that as a broken install. */
+  /** Fails with a SyntaxError when the stored text is not a user: start-up treats that as a broken install. */
   async loadUser(): Promise<SessionUser | null> {
     const text = await this.store.getItemAsync(TOKEN_STORAGE_KEYS.USER);
     if (!text) return null;
-    return JSON.parse(text) as SessionUser;
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || typeof (value as { userId?: unknown }).userId !== 'string') {
+      throw new SyntaxError('The stored user is unreadable');
+    }
+    return value as SessionUser;
   }
 
   async clear(): Promise<void> {
