@@ -10,3 +10,4 @@ export const TransferScreen = notAvailable('Transfer stock');
 export const CountScreen = notAvailable('Stock count');
 export const SpoilageScreen = notAvailable('Report spoilage');
 export const StockScreen = notAvailable('Stock');
+export { fetchBranchStock, type BranchStockRead } from './fetchBranchStock';

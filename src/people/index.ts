@@ -8,3 +8,14 @@ export const TimesheetScreen = notAvailable('Timesheet');
 export const ApprovalsScreen = notAvailable('Approvals');
 export const LeaveScreen = notAvailable('Leave');
 export const NotificationsScreen = notAvailable('Notifications');
+// Minimal until the staff-time screens land.
+export {
+  emptyWeek,
+  hoursLabel,
+  isKitchenCrew,
+  PEOPLE_COPY,
+  weekStartOf,
+  type TimesheetDay,
+  type WeekTotals,
+} from './minimalPeople';
+export { useMyWeek, useNotifications, useSelf, type MyWeek, type SelfProfile } from './minimalPeopleReaders';
