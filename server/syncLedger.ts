@@ -59,6 +59,8 @@ export interface ResultFault {
   omit?: number;
   /** List the results of this many operations twice. */
   repeat?: number;
+  /** Keep the batch, then answer with this status instead of the results. */
+  failAfterCommit?: number;
 }
 
 export class SyncLedger {

@@ -110,6 +110,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
     const fault = ctx.config.testMode ? ledger.takeResultFault() : undefined;
     if (fault) {
+      if (fault.failAfterCommit) {
+        throw new HttpError(fault.failAfterCommit, 'SCRIPTED_FAULT', 'Scripted fault after the commit');
+      }
       if (fault.repeat) results = [...results, ...results.slice(0, fault.repeat)];
       if (fault.omit) results = results.slice(0, Math.max(0, batch.operations.length - fault.omit));
     }
