@@ -6,6 +6,7 @@ import { createContext, type ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
+import { registerDayRoutes } from './routes/day';
 import { registerDeviceRoutes } from './routes/device';
 import { registerKitchenRoutes } from './routes/kitchen';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -171,6 +172,7 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
   registerStorageRoutes(app, ctx);
   registerKitchenRoutes(app, ctx);
   registerTransactionRoutes(app, ctx);
+  registerDayRoutes(app, ctx);
 
   const io = attachRealtime(app.server, store);
   ctx.emit = (tenantId, event, payload) => emitToTenant(io, tenantId, event, payload);

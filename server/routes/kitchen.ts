@@ -6,6 +6,7 @@ import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
+import { dayOf } from '../seedDay';
 import { ledgerOf } from '../syncLedger';
 
 const Ticket = z.object({
@@ -13,6 +14,8 @@ const Ticket = z.object({
   orderRef: z.string().min(1),
   items: z.array(z.unknown()).min(1),
 });
+
+const TicketQuery = z.object({ branchId: z.string().min(1).optional() });
 
 export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/v1/pos/kitchen-tickets', async (request, reply) => {
@@ -31,5 +34,19 @@ export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext):
     ledgerOf(ctx.store).kitchenTickets.push(stored);
     const { tenantId: _tenant, ...data } = stored;
     return reply.code(201).send({ data });
+  });
+
+  app.get('/v1/pos/kitchen-tickets', async (request) => {
+    const { user } = ctx.authenticate(request);
+    const { branchId } = ctx.parse(TicketQuery, request.query);
+    const fired = ledgerOf(ctx.store).kitchenTickets.map(({ createdAt, ...t }) => ({
+      ...t,
+      transactionId: null,
+      firedAt: createdAt,
+    }));
+    const data = [...dayOf(ctx.store).tickets, ...fired]
+      .filter((t) => t.tenantId === user.tenantId && (!branchId || t.branchId === branchId))
+      .map(({ tenantId: _tenant, ...t }) => t);
+    return { data };
   });
 }

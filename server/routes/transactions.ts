@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import { ledgerOf } from '../syncLedger';
+import { HttpError } from '../errors';
+import { ledgerOf, type SyncedRecord } from '../syncLedger';
 import { moneyText } from '../syncMoney';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -16,7 +17,40 @@ const ListQuery = z.object({
   'filter[status]': z.enum(['COMPLETED', 'VOIDED']).optional(),
   from: z.string().regex(DAY, 'from must be YYYY-MM-DD').optional(),
   to: z.string().regex(DAY, 'to must be YYYY-MM-DD').optional(),
+  sort: z.enum(['recordedAt']).optional(),
+  dir: z.enum(['asc', 'desc']).default('desc'),
 });
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** When the sale was rung up: the till's own moment, else when its record was made. */
+function recordedAtOf(r: SyncedRecord): string {
+  return text(r.payload.loggedAt) ?? r.clientCreatedAt;
+}
+
+function rowOf(r: SyncedRecord) {
+  const total = moneyText(r.totalCentavos);
+  return {
+    id: r.serverId,
+    clientId: r.clientId,
+    branchId: r.branchId,
+    receiptNumber: r.receiptNumber,
+    status: r.status,
+    businessDate: r.businessDate,
+    total,
+    totalAmount: total,
+    recordedAt: recordedAtOf(r),
+    voidedAt: r.status === 'VOIDED' ? (text(r.payload.voidedAt) ?? r.receivedAt) : null,
+    orderType: text(r.payload.orderType),
+    paymentMode: text(r.payload.paymentMode),
+    customerName: text(r.payload.customerName),
+    discountType: text(r.payload.discountType),
+    createdAt: r.receivedAt,
+    payload: r.payload,
+  };
+}
 
 export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/v1/pos/transactions', async (request) => {
@@ -35,18 +69,25 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
           (!query.from || (r.businessDate ?? '') >= query.from) &&
           (!query.to || (r.businessDate ?? '') <= query.to),
       );
+    if (query.sort === 'recordedAt') {
+      const sign = query.dir === 'asc' ? 1 : -1;
+      matching.sort(
+        (a, b) => sign * (recordedAtOf(a) < recordedAtOf(b) ? -1 : recordedAtOf(a) > recordedAtOf(b) ? 1 : 0),
+      );
+    }
     const start = (query.page - 1) * query.pageSize;
-    const data = matching.slice(start, start + query.pageSize).map((r) => ({
-      id: r.serverId,
-      clientId: r.clientId,
-      branchId: r.branchId,
-      receiptNumber: r.receiptNumber,
-      status: r.status,
-      businessDate: r.businessDate,
-      total: moneyText(r.totalCentavos),
-      createdAt: r.receivedAt,
-      payload: r.payload,
-    }));
+    const data = matching.slice(start, start + query.pageSize).map(rowOf);
     return { data, meta: { page: query.page, pageSize: query.pageSize, total: matching.length } };
+  });
+
+  app.get('/v1/pos/transactions/:id', async (request) => {
+    const { user } = ctx.authenticate(request);
+    const { id } = request.params as { id: string };
+    const record = ledgerOf(ctx.store)
+      .all()
+      .find((r) => r.tenantId === user.tenantId && r.entity === 'transaction' && r.serverId === id);
+    if (!record) throw new HttpError(404, 'NOT_FOUND', 'No such transaction');
+    const lines = Array.isArray(record.payload.lines) ? record.payload.lines : [];
+    return { data: { ...rowOf(record), lines } };
   });
 }
