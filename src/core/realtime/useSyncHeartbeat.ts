@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useConnectivityStore } from '../connectivity/useConnectivityStore';
 import { SyncFacade } from '../sync/SyncFacade';
 import type { DrainResult } from '../sync/syncTypes';
+import { reportHeartbeat } from './reportHeartbeat';
 
 /** The part of the sync facade the heartbeat watcher uses. */
 export interface FlushSource {
@@ -30,7 +31,17 @@ export function syncFacadeOrNull(): FlushSource | null {
 
 export const isOnlineNow = (): boolean => useConnectivityStore.getState().online;
 
-export function useSyncHeartbeat(signedIn: boolean, online: boolean, deps: SyncHeartbeatDeps): void {
+const defaultHeartbeatDeps: SyncHeartbeatDeps = {
+  facade: syncFacadeOrNull,
+  isOnline: isOnlineNow,
+  reportHeartbeat,
+};
+
+export function useSyncHeartbeat(
+  signedIn: boolean,
+  online: boolean,
+  deps: SyncHeartbeatDeps = defaultHeartbeatDeps,
+): void {
   // The collaborators of the first render serve the whole mount.
   const [d] = useState(deps);
 
