@@ -1,5 +1,7 @@
 // `npm run bench`: each area adds its benchmarks here and prints its figures.
-const benches: { name: string; run(): Promise<string> }[] = [];
+import { syncBench } from '../src/core/sync/syncBench';
+
+const benches: { name: string; run(): Promise<string> }[] = [syncBench];
 
 async function main(): Promise<void> {
   if (benches.length === 0) console.log('no benchmarks yet');

@@ -18,6 +18,7 @@ import {
   type SyncOperationType,
   type SyncQueueStatus,
 } from './syncConstants';
+import type { SyncQueueBulkWriter, RecordPatch } from './SyncQueueBulkWriter';
 import type { SyncQueueDao } from './SyncQueueDao';
 import type { DrainResult, SyncQueueItem, SyncQueueStatusPatch } from './syncTypes';
 
@@ -32,6 +33,8 @@ export interface SyncFacadeDeps {
   beforeDrain?: () => Promise<unknown>;
   markReceiptSynced?: (clientId: string, receiptNumber: string) => Promise<unknown> | unknown;
   purge?: (now: Date) => Promise<unknown>;
+  /** Writes the outcomes of a send in as few statements as it can; else one update per record. */
+  bulk?: Pick<SyncQueueBulkWriter, 'updateMany'>;
 }
 
 export interface RetryFailedResult extends DrainResult {
@@ -397,14 +400,20 @@ export class SyncFacade {
     // A 401 that outlived the token refresh was never heard, like a send without a reply.
     const unheard = !(failure instanceof SyncHttpError) || isUnauthorizedSyncError(failure);
     const terminal = isTerminalSyncError(failure);
-    await Promise.all(
-      records.map((record) =>
-        this.deps.dao.updateStatus(
-          record.clientId,
-          unheard ? this.networkPatch(record, reason) : this.failurePatch(record, terminal, reason),
-        ),
-      ),
+    await this.writeOutcomes(
+      records.map((record) => ({
+        clientId: record.clientId,
+        patch: unheard ? this.networkPatch(record, reason) : this.failurePatch(record, terminal, reason),
+      })),
     );
+  }
+
+  private async writeOutcomes(updates: RecordPatch[]): Promise<void> {
+    if (this.deps.bulk) {
+      await this.deps.bulk.updateMany(updates);
+      return;
+    }
+    await Promise.all(updates.map(({ clientId, patch }) => this.deps.dao.updateStatus(clientId, patch)));
   }
 
   private networkPatch(record: SyncQueueItem, reason: string): SyncQueueStatusPatch {
@@ -444,7 +453,12 @@ export class SyncFacade {
         byClientId.set(result.clientId, result as unknown as SyncOperationResult);
       }
     }
-    const outcomes = await Promise.all(records.map((r) => this.applyOne(r, byClientId.get(r.clientId))));
+    const applied = records.map((r) => this.outcomeOf(r, byClientId.get(r.clientId)));
+    await this.writeOutcomes(applied.map(({ update }) => update));
+    for (const { update, receiptNumber } of applied) {
+      if (receiptNumber !== undefined) this.confirmLocalReceipt(update.clientId, receiptNumber);
+    }
+    const outcomes = applied.map(({ outcome }) => outcome);
     return {
       attempted: records.length,
       synced: outcomes.filter((o) => o === 'synced').length,
@@ -453,31 +467,41 @@ export class SyncFacade {
     };
   }
 
-  private async applyOne(
+  private outcomeOf(
     record: SyncQueueItem,
     result: SyncOperationResult | undefined,
-  ): Promise<'synced' | 'duplicate' | 'failed'> {
+  ): {
+    update: RecordPatch;
+    outcome: 'synced' | 'duplicate' | 'failed';
+    receiptNumber?: SyncOperationResult['receiptNumber'];
+  } {
+    const clientId = record.clientId;
     if (!result) {
-      await this.deps.dao.updateStatus(record.clientId, this.failurePatch(record, false, NO_RESULT_REASON));
-      return 'failed';
+      return {
+        update: { clientId, patch: this.failurePatch(record, false, NO_RESULT_REASON) },
+        outcome: 'failed',
+      };
     }
     if (result.status !== SYNC_QUEUE_STATUS.SYNCED && result.status !== SYNC_QUEUE_STATUS.DUPLICATE) {
       const reason =
         typeof result.reason === 'string' && result.reason !== '' ? result.reason : String(result.status);
-      await this.deps.dao.updateStatus(record.clientId, {
-        status: SYNC_QUEUE_STATUS.FAILED,
-        reason,
-        nextAttemptAt: null,
-      });
-      return 'failed';
+      return {
+        update: { clientId, patch: { status: SYNC_QUEUE_STATUS.FAILED, reason, nextAttemptAt: null } },
+        outcome: 'failed',
+      };
     }
-    await this.deps.dao.updateStatus(record.clientId, {
-      status: result.status,
-      serverId: typeof result.serverId === 'string' ? result.serverId : null,
-      reason: null,
-      nextAttemptAt: null,
-    });
-    this.confirmLocalReceipt(record.clientId, result.receiptNumber);
-    return result.status === SYNC_QUEUE_STATUS.SYNCED ? 'synced' : 'duplicate';
+    return {
+      update: {
+        clientId,
+        patch: {
+          status: result.status,
+          serverId: typeof result.serverId === 'string' ? result.serverId : null,
+          reason: null,
+          nextAttemptAt: null,
+        },
+      },
+      outcome: result.status === SYNC_QUEUE_STATUS.SYNCED ? 'synced' : 'duplicate',
+      receiptNumber: result.receiptNumber,
+    };
   }
 }

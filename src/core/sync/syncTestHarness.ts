@@ -13,6 +13,7 @@ import type { HttpTransport } from '../platform/types';
 import { ExponentialBackoffRetryPolicy } from './ExponentialBackoffRetryPolicy';
 import { SyncClient, type SyncContext, type SyncHttp } from './SyncClient';
 import { SyncFacade, type SyncFacadeDeps } from './SyncFacade';
+import { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
 import { SyncQueueDao } from './SyncQueueDao';
 
 /** The host the app code builds its URLs on; `transportTo` sends them to the test server. */
@@ -100,6 +101,7 @@ export function buildFacade(
     context,
     uuid: () => globalThis.crypto.randomUUID(),
     now: () => new Date(),
+    bulk: new SyncQueueBulkWriter(db),
     ...overrides,
   };
   return { facade: new SyncFacade(deps), dao, context, deps };
