@@ -9,6 +9,8 @@ export * from './stores';
 export * from './sync';
 export * from './readCache';
 export * from './connectivity';
+export * from './realtime';
+export * from './notices';
 export { platformSecureStore } from './platform/secureStore';
 export { platformRandomUUID } from './platform/uuid';
 export { platformHttpTransport } from './platform/transport';
