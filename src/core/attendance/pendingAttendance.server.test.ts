@@ -114,6 +114,12 @@ describe('uploadCapturedPhoto', () => {
       expect.stringMatching(/^photo upload (failed: HTTP \d+|response missing url\/key)$/),
     );
   });
+  test('a success reply that is not JSON is no refusal: the flush keeps the event without a try', async () => {
+    env.server.faults.add({ path: PHOTOS, status: 201, body: 'not json' });
+    const error: unknown = await upload(JPEG).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(PhotoUploadError);
+  });
 });
 
 describe('flushPendingAttendance', () => {

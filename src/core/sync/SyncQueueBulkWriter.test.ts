@@ -1,0 +1,63 @@
+import { withFreshDatabase } from '@/core/db/freshTestDatabase';
+import { platformSqlite, type SqlAdapter } from '@/core/platform/sqlite';
+
+import { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
+import { SyncQueueDao } from './SyncQueueDao';
+import type { SyncQueueItem } from './syncTypes';
+
+withFreshDatabase();
+
+const record = (clientId: string, clientSequence: number): SyncQueueItem => ({
+  clientId,
+  entity: 'transaction',
+  type: 'CREATE',
+  payload: { businessDate: '2025-03-05' },
+  clientCreatedAt: '2025-03-05T01:00:00.000Z',
+  clientSequence,
+  status: 'PENDING',
+  retryCount: 2,
+  lastAttemptedAt: '2025-03-05T00:59:00.000Z',
+  serverId: null,
+  reason: 'earlier failure',
+  nextAttemptAt: '2025-03-05T01:00:01.000Z',
+});
+
+test('patches of different shapes each write only their own fields, per record, and leave other rows alone', async () => {
+  const dao = new SyncQueueDao(platformSqlite);
+  for (const [i, id] of ['a', 'b', 'c', 'd'].entries()) await dao.insert(record(id, i + 1));
+  await new SyncQueueBulkWriter(platformSqlite).updateMany([
+    { clientId: 'a', patch: { status: 'SYNCED', serverId: 'srv-a', reason: null, nextAttemptAt: null } },
+    { clientId: 'b', patch: { status: 'DUPLICATE', serverId: 'srv-b', reason: null, nextAttemptAt: null } },
+    {
+      clientId: 'c',
+      patch: { status: 'PENDING', retryCount: 3, reason: 'no result returned for this operation' },
+    },
+    { clientId: 'gone', patch: { status: 'SYNCED', serverId: 'x', reason: null, nextAttemptAt: null } },
+  ]);
+  expect(await dao.findByClientId('a')).toMatchObject({
+    status: 'SYNCED',
+    serverId: 'srv-a',
+    reason: null,
+    retryCount: 2,
+  });
+  expect(await dao.findByClientId('b')).toMatchObject({
+    status: 'DUPLICATE',
+    serverId: 'srv-b',
+    nextAttemptAt: null,
+  });
+  expect(await dao.findByClientId('c')).toEqual({
+    ...record('c', 3),
+    retryCount: 3,
+    reason: 'no result returned for this operation',
+  });
+  expect(await dao.findByClientId('d')).toEqual(record('d', 4));
+  expect(await dao.count()).toBe(4);
+});
+
+test('empty patches issue no statement', async () => {
+  const execute = jest.fn(async () => undefined);
+  const db: SqlAdapter = { execute, query: async () => [] };
+  await new SyncQueueBulkWriter(db).updateMany([{ clientId: 'a', patch: {} }]);
+  await new SyncQueueBulkWriter(db).updateMany([]);
+  expect(execute).not.toHaveBeenCalled();
+});
