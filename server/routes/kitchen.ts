@@ -21,8 +21,8 @@ export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/v1/pos/kitchen-tickets', async (request, reply) => {
     const { user } = ctx.authenticate(request);
     const ticket = ctx.parse(Ticket, request.body);
-    if (!ctx.store.branches.some((b) => b.id === ticket.branchId)) {
-      throw new HttpError(404, 'BRANCH_NOT_FOUND', 'Unknown branch');
+    if (!ctx.store.mayActFor(user, ticket.branchId)) {
+      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
     }
     const stored = {
       id: randomUUID(),

@@ -67,6 +67,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/v1/sync', async (request) => {
     const { user } = ctx.authenticate(request);
     const batch = ctx.parse(Batch, request.body);
+    if (!ctx.store.mayActFor(user, batch.branchId)) {
+      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
+    }
     const ledger = ledgerOf(ctx.store);
     const receivedAt = new Date(ctx.now()).toISOString();
 
@@ -88,6 +91,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
       const isSale = op.entity === 'transaction';
       const branchId = textOf(op.payload.branchId) ?? batch.branchId;
+      if (!ctx.store.mayActFor(user, branchId)) {
+        return { clientId: op.clientId, status: 'REJECTED', reason: 'No access to this branch' };
+      }
       const branch = ctx.store.branches.find((b) => b.id === branchId);
       const saleMoment = momentOf(op.payload.loggedAt) ?? momentOf(op.clientCreatedAt) ?? ctx.now();
       const stored = ledger.add({
@@ -123,6 +129,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/v1/sync/tally', async (request) => {
     const { user } = ctx.authenticate(request);
     const query = ctx.parse(TallyQuery, request.query);
+    if (!ctx.store.mayActFor(user, query.branchId)) {
+      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
+    }
     const sales = ledgerOf(ctx.store)
       .all()
       .filter(
@@ -145,8 +154,8 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/v1/sync/heartbeat', async (request, reply) => {
     const { user } = ctx.authenticate(request);
     const beat = ctx.parse(Heartbeat, request.body);
-    if (!ctx.store.branches.some((b) => b.id === beat.branchId)) {
-      throw new HttpError(404, 'BRANCH_NOT_FOUND', 'Unknown branch');
+    if (!ctx.store.mayActFor(user, beat.branchId)) {
+      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
     }
     const deviceId = request.headers['x-device-id'];
     const receivedAt = new Date(ctx.now()).toISOString();

@@ -58,6 +58,9 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
     const query = ctx.parse(ListQuery, request.query);
     const branchId = query['filter[branchId]'];
     const status = query['filter[status]'];
+    if (branchId && !ctx.store.mayActFor(user, branchId)) {
+      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
+    }
     const matching = ledgerOf(ctx.store)
       .all()
       .filter(

@@ -486,7 +486,8 @@ describe('SyncClient', () => {
   test('before any sign-in, tenant and branch go out as the all-zero UUID', async () => {
     const context = { tenantId: '00000000-0000-0000-0000-000000000000', deviceId: 'd', branchId: '' };
     const client = new SyncClient({ baseUrl: TEST_API, context, http: env.http });
-    await client.postBatch('00000000-0000-0000-0000-000000000000', []);
+    // Refused (no branch of this user), but what went out is what counts here.
+    await client.postBatch('00000000-0000-0000-0000-000000000000', []).catch(() => undefined);
     expect(posts()[0]?.headers['x-tenant-id']).toBe('00000000-0000-0000-0000-000000000000');
     expect(posts()[0]?.body).toEqual({ branchId: '00000000-0000-0000-0000-000000000000', operations: [] });
   });

@@ -59,7 +59,7 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function setup() {
+function setup(today = TODAY) {
   const { facade, dao } = buildFacade(db, getAuthenticatedHttpClient());
   const outbox = createMemorySecureStore();
   const fire = jest.fn((ticket: unknown) =>
@@ -70,7 +70,7 @@ function setup() {
     call: posCall,
     callOptional: posCallOptional,
     flushOutbox: () => flushOutbox({ store: outbox, fire }),
-    today: () => TODAY,
+    today: () => today,
   });
   return { facade, dao, helpers, outbox };
 }
@@ -167,19 +167,17 @@ describe("the device's day and the server's tally", () => {
   });
 
   test('syncAndTally: "Sync finished" while the tally is unknown, the matching text once it agrees', async () => {
-    const { facade, helpers } = setup();
-    // Another branch, so that the other tests' sales on this server stay out of its tally.
-    const quezon = 'b1a1c0de-0000-4000-8000-000000000002';
-    await facade.enqueue('transaction', 'CREATE', { ...sale('1000.25'), branchId: quezon });
-    await facade.enqueue('transaction', 'CREATE', { ...sale('234.25'), branchId: quezon });
+    // Another day, so that the other tests' sales on this server stay out of its tally.
+    const day = '2025-03-07';
+    const { facade, helpers } = setup(day);
+    await facade.enqueue('transaction', 'CREATE', sale('1000.25', day));
+    await facade.enqueue('transaction', 'CREATE', sale('234.25', day));
     server.faults.add({ path: '/v1/sync/tally', status: 404 });
-    expect(await helpers.syncAndTally(quezon, 'phone')).toBe('Sync finished');
-    expect(await helpers.fetchTally(quezon)).toEqual({ txnCount: 2, netTotal: '1234.50' });
-    expect(await helpers.fetchTally('no-such-branch', '2020-01-01')).toEqual({
-      txnCount: 0,
-      netTotal: '0.00',
-    });
-    expect(await helpers.syncAndTally(quezon, 'phone')).toBe(
+    expect(await helpers.syncAndTally(MAKATI, 'phone')).toBe('Sync finished');
+    expect(await helpers.fetchTally(MAKATI)).toEqual({ txnCount: 2, netTotal: '1234.50' });
+    // Another branch's figures are not the cashier's to read.
+    expect(await helpers.fetchTally('b1a1c0de-0000-4000-8000-000000000002')).toBeNull();
+    expect(await helpers.syncAndTally(MAKATI, 'phone')).toBe(
       'Sync done · 0 duplicates counted · phone ₱1,235 = server ₱1,235 ✓',
     );
   });
