@@ -1,5 +1,5 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter } from '@/core/platform/sqlite';
+import { platformSqlite, type SqlAdapter, type SqlValue } from '@/core/platform/sqlite';
 
 import { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
 import { SyncQueueDao } from './SyncQueueDao';
@@ -60,4 +60,24 @@ test('empty patches issue no statement', async () => {
   await new SyncQueueBulkWriter(db).updateMany([{ clientId: 'a', patch: {} }]);
   await new SyncQueueBulkWriter(db).updateMany([]);
   expect(execute).not.toHaveBeenCalled();
+});
+
+test('a large group is split so that no statement binds more than 999 values', async () => {
+  const execute = jest.fn(async (_sql: string, _values?: readonly SqlValue[]) => undefined);
+  const db: SqlAdapter = { execute, query: async () => [] };
+  const updates = Array.from({ length: 100 }, (_, i) => ({
+    clientId: `id-${i}`,
+    patch: {
+      status: i % 2 ? ('FAILED' as const) : ('PENDING' as const),
+      retryCount: i,
+      lastAttemptedAt: `t${i}`,
+      nextAttemptAt: `n${i}`,
+      reason: `r${i}`,
+      serverId: `s${i}`,
+    },
+  }));
+  await new SyncQueueBulkWriter(db).updateMany(updates);
+  expect(execute.mock.calls.length).toBeGreaterThan(1);
+  for (const [, values] of execute.mock.calls) expect(values?.length ?? 0).toBeLessThanOrEqual(999);
+  expect(execute.mock.calls.some(([, values]) => values?.includes('id-99'))).toBe(true);
 });

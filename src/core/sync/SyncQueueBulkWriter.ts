@@ -17,6 +17,7 @@ const PATCH_COLUMNS: { readonly [K in keyof Required<SyncQueueStatusPatch>]: str
   nextAttemptAt: 'next_attempt_at',
 };
 const FIELDS = Object.keys(PATCH_COLUMNS) as (keyof SyncQueueStatusPatch)[];
+const MAX_BOUND_VALUES = 999;
 
 function fieldsOf(patch: SyncQueueStatusPatch): (keyof SyncQueueStatusPatch)[] {
   return FIELDS.filter((field) => field in patch && patch[field] !== undefined);
@@ -37,7 +38,12 @@ export class SyncQueueBulkWriter {
       if (key === '') continue;
       groups.set(key, [...(groups.get(key) ?? []), update]);
     }
-    for (const group of groups.values()) await this.updateGroup(group);
+    for (const group of groups.values()) {
+      // Kept under the smallest bound-value limit a SQLite build may have (999): a record costs at
+      // most two values per field and one for its id.
+      const size = Math.floor(MAX_BOUND_VALUES / (2 * fieldsOf(group[0]!.patch).length + 1));
+      for (let i = 0; i < group.length; i += size) await this.updateGroup(group.slice(i, i + size));
+    }
   }
 
   private async updateGroup(group: RecordPatch[]): Promise<void> {
