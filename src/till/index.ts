@@ -4,3 +4,4 @@ import { notAvailable } from '@/core/routing/NotAvailableScreen';
 export const SellScreen = notAvailable('Sell');
 export const PosSellScreen = notAvailable('Sell');
 export { usePosSettings, DEFAULT_POS_SETTINGS, type PosSettings } from './posSettings';
+export { POS_QK } from './minimal';

@@ -1,0 +1,126 @@
+// The pieces of the sync panel shared by the sheet and the screen.
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { localDay } from '@/core/http/posCall';
+import { DUPLICATE_EXPLANATION } from '@/core/sync/syncConstants';
+import { queueStatusView } from '@/core/sync/syncHelpers';
+import type { SyncQueueItem } from '@/core/sync/syncTypes';
+import { Button, c, Card, EmptyState, fs, Note, Pill, POS_COPY, sp } from '@/kit';
+
+import {
+  groupRows,
+  queueRowSub,
+  queueRowTitle,
+  settledCount,
+  statusNoteOf,
+  tallyNoteOf,
+  TALLY_FRESH_MS,
+  type TallyAnswer,
+} from './syncPanelRules';
+import type { SyncPanelDeps } from './syncPanelDeps';
+import type { SyncPanelState } from './useSyncPanel';
+
+const S = POS_COPY.sync;
+
+export const syncStyles = StyleSheet.create({
+  body: { gap: sp[3] },
+  groupLabel: { fontSize: fs.sm, fontWeight: '700', color: c.muted, marginTop: sp[1] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sp[3],
+    paddingVertical: 10,
+  },
+  rowDivider: { borderBottomWidth: 1, borderBottomColor: c.border },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: fs.base, fontWeight: '600', color: c.ink },
+  rowSub: { fontSize: fs.sm, color: c.muted },
+  rowNote: { fontSize: fs.xs, color: c.ink2 },
+});
+
+export function SyncButton({ panel }: { panel: Pick<SyncPanelState, 'busy' | 'online' | 'run'> }) {
+  return (
+    <Button
+      label={panel.busy ? S.syncing : S.syncNow}
+      variant="primary"
+      icon="refresh"
+      block
+      loading={panel.busy}
+      disabled={!panel.online || panel.busy}
+      onPress={() => void panel.run()}
+    />
+  );
+}
+
+export function TallyLine({
+  settled,
+  branchId,
+  deps,
+}: {
+  settled: number;
+  branchId: string;
+  deps: Pick<SyncPanelDeps, 'fetchTally' | 'deviceDay'>;
+}) {
+  const tally = useQuery<TallyAnswer>({
+    // The settled count is part of the key: another record reaching the server reads the tally again.
+    queryKey: ['sync', 'tally', branchId, localDay(), settled],
+    queryFn: async () => {
+      const [server, day] = await Promise.all([deps.fetchTally(branchId), deps.deviceDay(branchId)]);
+      return { server, deviceCount: day.txnCount };
+    },
+    staleTime: TALLY_FRESH_MS,
+  });
+  const note = tallyNoteOf(tally.data);
+  return <Note text={note.text} tone={note.tone} icon={note.icon} />;
+}
+
+function QueueRow({ item, last }: { item: SyncQueueItem; last: boolean }) {
+  const view = queueStatusView(item.status);
+  return (
+    <View style={[syncStyles.row, !last && syncStyles.rowDivider]}>
+      <View style={syncStyles.rowTexts}>
+        <Text style={syncStyles.rowTitle} numberOfLines={1}>
+          {queueRowTitle(item)}
+        </Text>
+        <Text style={syncStyles.rowSub} numberOfLines={2}>
+          {queueRowSub(item)}
+        </Text>
+        {item.status === 'DUPLICATE' ? <Text style={syncStyles.rowNote}>{DUPLICATE_EXPLANATION}</Text> : null}
+      </View>
+      <Pill label={view.label} tone={view.tone} sm />
+    </View>
+  );
+}
+
+export function SyncBody({ panel }: { panel: SyncPanelState }) {
+  const note = statusNoteOf(panel.online, panel.day.pending);
+  const groups = groupRows(panel.rows);
+  return (
+    <View style={syncStyles.body}>
+      <Note text={note.text} tone={note.tone} icon={note.icon} />
+      <TallyLine settled={settledCount(panel.rows)} branchId={panel.branchId} deps={panel.deps} />
+      {panel.rows.length === 0 ? (
+        <EmptyState
+          icon="cloud-done-outline"
+          title={S.empty}
+          text={S.emptyText}
+          cta={{ label: S.syncNow, icon: 'refresh', onPress: () => void panel.run() }}
+        />
+      ) : (
+        groups.map((group) => (
+          <View key={group.group} style={{ gap: sp[1] }}>
+            <Text style={syncStyles.groupLabel} role="heading">
+              {group.label}
+            </Text>
+            <Card tight>
+              {group.rows.map((item, i) => (
+                <QueueRow key={item.clientId} item={item} last={i === group.rows.length - 1} />
+              ))}
+            </Card>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
