@@ -15,8 +15,10 @@ export function attachRealtime(httpServer: HttpServer, store: DemoStore): Socket
     const user = typeof token === 'string' ? store.userForAccessToken(token) : undefined;
     if (!user) return next(new Error('UNAUTHORIZED: access token is missing, invalid or expired'));
     socket.data.user = user;
-    void socket.join(`tenant:${user.tenantId}`);
     next();
+  });
+  io.of('/v1').on('connection', (socket) => {
+    void socket.join(`tenant:${(socket.data.user as { tenantId: string }).tenantId}`);
   });
   return io;
 }

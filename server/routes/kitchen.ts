@@ -32,6 +32,7 @@ export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext):
       createdAt: new Date(ctx.now()).toISOString(),
     };
     ledgerOf(ctx.store).kitchenTickets.push(stored);
+    ctx.emit(user.tenantId, 'pos.kitchen.ticket_created', { id: stored.id, branchId: stored.branchId });
     const { tenantId: _tenant, ...data } = stored;
     return reply.code(201).send({ data });
   });

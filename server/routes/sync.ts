@@ -111,6 +111,14 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
         totalCentavos: isSale ? centavosOf(op.payload.clientTotal ?? op.payload.total) : 0,
         status: 'COMPLETED',
       });
+      // Other devices of the tenant refresh their day figures and order lists.
+      if (isSale) {
+        ctx.emit(user.tenantId, 'pos.transaction.created', {
+          clientId: stored.clientId,
+          branchId,
+          receiptNumber: stored.receiptNumber,
+        });
+      }
       return resultOf(stored, 'SYNCED');
     });
 

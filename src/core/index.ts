@@ -11,6 +11,8 @@ export * from './readCache';
 export * from './connectivity';
 export * from './realtime';
 export * from './notices';
+export * from './attendance';
+export * from './kitchenOutbox';
 export { platformSecureStore } from './platform/secureStore';
 export { platformRandomUUID } from './platform/uuid';
 export { platformHttpTransport } from './platform/transport';

@@ -21,6 +21,7 @@ import { RetentionPurger } from '../sync/RetentionPurger';
 import { SyncClient, type SyncContext, type SyncHttp } from '../sync/SyncClient';
 import { PLACEHOLDER_SERVER_ID } from '../sync/syncConstants';
 import { SyncFacade } from '../sync/SyncFacade';
+import { SyncQueueBulkWriter } from '../sync/SyncQueueBulkWriter';
 import { SyncQueueDao } from '../sync/SyncQueueDao';
 
 export interface BootstrapDeps {
@@ -95,6 +96,7 @@ export async function bootstrap(deps: BootstrapDeps = defaultBootstrapDeps()): P
   });
   SyncFacade.getInstance({
     dao,
+    bulk: new SyncQueueBulkWriter(deps.sqlite),
     client: syncClient,
     retry,
     context: live,

@@ -19,3 +19,36 @@ export {
 } from './syncConstants';
 export { SyncQueueDao } from './SyncQueueDao';
 export type { DrainResult, SyncQueueEnvelopePatch, SyncQueueItem, SyncQueueStatusPatch } from './syncTypes';
+export {
+  SyncClient,
+  SyncHttpError,
+  isTerminalSyncError,
+  UNKNOWN_SYNC_CONTEXT_ID,
+  type SyncContext,
+  type SyncHttp,
+  type SyncOperation,
+  type SyncOperationResult,
+  type SyncBatchRequest,
+  type SyncBatchReply,
+} from './SyncClient';
+export { clientUuid, fallbackClientUuid } from './clientUuid';
+export { SyncFacade, type SyncFacadeDeps, type RetryFailedResult, type ReconcileResult } from './SyncFacade';
+export { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
+export { APP_VERSION } from './appVersion';
+export {
+  createSyncHelpers,
+  queueStatusView,
+  summarizeLocalDay,
+  tallyMessage,
+  loadQueue,
+  fetchVoidedClientIds,
+  deviceDay,
+  fetchTally,
+  postHeartbeat,
+  flushQueue,
+  syncNow,
+  syncAndTally,
+  type DeviceDayTally,
+  type ServerTally,
+  type SyncHeartbeat,
+} from './syncHelpers';
