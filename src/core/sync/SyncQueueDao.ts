@@ -28,8 +28,9 @@ interface Columns {
 const SELECT_ALL = `SELECT client_id, entity, operation_type, payload, client_created_at, client_sequence,
   status, retry_count, last_attempted_at, server_id, reason, next_attempt_at FROM sync_queue`;
 
-// Queue order. Sequence numbers restart at 1 in every process, so the creation time settles ties
-// between launches deterministically.
+// Queue order. The facade continues numbering from the highest stored sequence, so a new process
+// queues after what is still waiting; the creation time settles any tie deterministically (records
+// written before that rule could share numbers).
 const QUEUE_ORDER = 'ORDER BY client_sequence ASC, client_created_at ASC';
 
 const INSERT_COLUMNS = `(client_id, entity, operation_type, payload, client_created_at, client_sequence,
