@@ -1,6 +1,7 @@
 // The five bottom tabs of the v2 phone frame, with a count badge per tab.
+import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PHONE_TABS, type PhoneTabId } from '@/core/routing/routeTables';
 import { c, Icon, type IconName } from '@/kit';
@@ -15,9 +16,11 @@ export interface PhoneTabBarProps {
 }
 
 const NO_BADGES: TabBadges = {};
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export function PhoneTabBar({ active, onSelect, badges = NO_BADGES }: PhoneTabBarProps) {
-  const insets = useSafeAreaInsets();
+  // Outside a safe-area provider (a bare test render) there is no inset to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
     <View style={[s.tabBar, { paddingBottom: Math.max(10, insets.bottom) }]} role="tablist">
       {PHONE_TABS.map((tab) => {
