@@ -10,6 +10,12 @@ import { useToastStore } from '@/kit';
 import type { SyncPanelDeps } from './syncPanelDeps';
 import { SyncSheet } from './SyncSheet';
 
+const mockWindow = { width: 412, height: 860 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ ...mockWindow, scale: 1, fontScale: 1 }),
+}));
+
 const BRANCH = 'b1a1c0de-0000-4000-8000-000000000001';
 const TODAY = '2025-03-05';
 
@@ -65,6 +71,7 @@ const syncButton = () => screen.getAllByRole('button', { name: /Sync now|Syncing
 const toasts = () => useToastStore.getState().items.map((t) => `${t.kind}: ${t.message}`);
 
 beforeEach(() => {
+  Object.assign(mockWindow, { width: 412, height: 860 });
   jest.useFakeTimers({ now: new Date('2025-03-05T06:00:00.000Z'), doNotFake: ['queueMicrotask'] });
   useConnectivityStore.setState({ online: true });
   useToastStore.setState({ items: [] });
@@ -184,5 +191,16 @@ describe('offline and the run', () => {
     expect(toasts().at(-1)).toBe("warn: Sync didn't finish. It retries automatically.");
     // The records stay in the queue with their state.
     expect(screen.getByText('1 waiting to send')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a tablet', 1280, 800, 'tablet'],
+    ['a phone', 412, 860, 'phone'],
+  ])('a run on %s names the device so', async (_name, width, height, word) => {
+    Object.assign(mockWindow, { width, height });
+    const deps = fakeDeps([record('PENDING')]);
+    await open(deps);
+    await act(async () => void fireEvent.press(syncButton()));
+    expect(deps.syncAndTally).toHaveBeenCalledWith(BRANCH, word);
   });
 });
