@@ -1,6 +1,6 @@
 // `npm run e2e`: exports the web app, serves it beside a stand-in server in test mode and runs every
 // journey in e2e/*.journey.ts in headless Chromium. Screenshots and a summary go to e2e-results/.
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -42,9 +42,22 @@ async function loadJourneys(filter: string | undefined): Promise<Journey[]> {
 async function main(): Promise<number> {
   mkdirSync(OUT, { recursive: true });
   const journeys = await loadJourneys(process.argv[2]);
-  const apiPort = await freePort();
+  // Each run builds into a folder of its own, because the build carries the server's port and
+  // runs may overlap. E2E_REUSE_DIR names an earlier run's folder to skip the build.
+  const reuse = process.env.E2E_REUSE_DIR;
+  let distDir: string;
+  let apiPort: number;
+  if (reuse && existsSync(path.join(reuse, 'index.html')) && existsSync(path.join(reuse, 'api-port'))) {
+    distDir = path.resolve(reuse);
+    apiPort = Number(readFileSync(path.join(reuse, 'api-port'), 'utf8'));
+  } else {
+    apiPort = await freePort();
+    distDir = path.resolve('.e2e-dist', `run-${process.pid}`);
+    await buildWeb(`http://127.0.0.1:${apiPort}`, distDir);
+    writeFileSync(path.join(distDir, 'api-port'), String(apiPort));
+  }
+  console.log(`web build: ${distDir} (reuse with E2E_REUSE_DIR=${distDir})`);
   const apiUrl = `http://127.0.0.1:${apiPort}`;
-  if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) await buildWeb(apiUrl);
 
   let passed = 0;
   let failed = 0;
@@ -60,7 +73,7 @@ async function main(): Promise<number> {
       '--disable-sync',
     ],
   });
-  const web = createStaticServer('dist');
+  const web = createStaticServer(distDir);
   const webPort = await listen(web, 0);
   const webUrl = `http://127.0.0.1:${webPort}`;
 

@@ -4,7 +4,7 @@ import net from 'node:net';
 /** Exports the web app with the API base URL baked in; the build reads it from the app config. */
 export function buildWeb(apiBaseUrl: string, outDir = 'dist'): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1', TALVERO_API_BASE_URL: apiBaseUrl },
     });
