@@ -23,6 +23,7 @@ export function registerTenantRoutes(app: FastifyInstance, ctx: ServerContext): 
       const body = (request.body ?? {}) as { tenantId?: string; settings?: Record<string, unknown> };
       const tenant = store.tenantOf(body.tenantId ?? store.tenant.id);
       Object.assign(tenant.settings, body.settings ?? {});
+      ctx.emit(tenant.id, 'settings.updated', { tenantId: tenant.id });
       return reply.code(204).send();
     });
   }
