@@ -14,7 +14,10 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual('react-native');
   const Tabs = () => <Text>phone tabs</Text>;
-  Tabs.Screen = () => null;
+  Tabs.displayName = 'Tabs';
+  const TabScreen = () => null;
+  TabScreen.displayName = 'TabScreen';
+  Tabs.Screen = TabScreen;
   return {
     Redirect: ({ href }: { href: string }) => <Text>redirect {href}</Text>,
     Tabs,
