@@ -56,7 +56,8 @@ export function useDeviceStaff(binding: DeviceBinding | null) {
     },
     enabled: binding !== null,
     staleTime: DEVICE_STAFF_FRESH_MS,
-    retry: false,
+    // A refusal will not change on a retry; a lost connection may.
+    retry: (failures, error) => !(error instanceof PosApiError) && failures < 2,
   });
 }
 
