@@ -27,7 +27,11 @@ export class TokenStore {
     const text = await this.store.getItemAsync(TOKEN_STORAGE_KEYS.USER);
     if (!text) return null;
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || typeof (value as { userId?: unknown }).userId !== 'string') {
+    if (
+      typeof value !== 'object' ||
+      value === null ||
+      typeof (value as { userId?: unknown }).userId !== 'string'
+    ) {
       throw new SyntaxError('The stored user is unreadable');
     }
     return value as SessionUser;
