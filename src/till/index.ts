@@ -2,6 +2,6 @@
 import { notAvailable } from '@/core/routing/NotAvailableScreen';
 
 export const SellScreen = notAvailable('Sell');
-export const PosSellScreen = notAvailable('Sell');
+export { PosSellScreen } from './PosSellStandIn';
 export { usePosSettings, DEFAULT_POS_SETTINGS, type PosSettings } from './posSettings';
 export { POS_QK } from './minimal';
