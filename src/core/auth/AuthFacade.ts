@@ -36,6 +36,12 @@ export class AuthFacade {
   }
 
   private refreshing: Promise<string | null> | null = null;
+  /**
+   * Bumped by every change of the stored session other than a refresh. A refresh whose answer comes
+   * after a sign-out or another person's sign-in belongs to a session that has ended: storing it would
+   * sign the old user back in, and clearing on its refusal would sign the new one out.
+   */
+  private epoch = 0;
 
   private constructor(
     private readonly client: AuthClient,
@@ -44,12 +50,12 @@ export class AuthFacade {
 
   async login(email: string, password: string): Promise<SessionUser> {
     const session = await this.client.login(email, password);
-    await this.persist(session);
+    await this.replaceSession(session);
     return session.user;
   }
 
   async adoptSession(session: AuthSession): Promise<SessionUser> {
-    await this.persist(session);
+    await this.replaceSession(session);
     return session.user;
   }
 
@@ -62,6 +68,7 @@ export class AuthFacade {
         // Signing out must work offline and after the server forgot the token.
       }
     }
+    this.epoch += 1;
     await this.store.clear();
   }
 
@@ -84,20 +91,28 @@ export class AuthFacade {
   }
 
   persist(session: AuthSession): Promise<void> {
+    return this.replaceSession(session);
+  }
+
+  private replaceSession(session: AuthSession): Promise<void> {
+    this.epoch += 1;
     return this.store.save(session.tokens, session.user);
   }
 
   private async runRefresh(): Promise<string | null> {
+    const epoch = this.epoch;
     const refreshToken = await this.store.loadRefreshToken();
     if (!refreshToken) return null;
     let session: AuthSession;
     try {
       session = await this.client.refresh(refreshToken);
     } catch (error) {
-      if (endsSession(error)) await this.store.clear();
+      if (endsSession(error) && epoch === this.epoch) await this.store.clear();
       return null;
     }
-    await this.persist(session);
+    // The session this refresh was for has ended; its request returns its 401.
+    if (epoch !== this.epoch) return null;
+    await this.store.save(session.tokens, session.user);
     return session.tokens.accessToken;
   }
 }

@@ -175,3 +175,61 @@ describe('auth client', () => {
     expect(secure.snapshot()).toEqual({});
   });
 });
+
+describe('a refresh that the session outlived', () => {
+  const MANAGER = { email: 'manager@demo.ph', password: 'demo1234' };
+
+  /** Holds the refresh reply, already answered by the server, until the test lets it through. */
+  function holdRefreshReply() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let answered!: () => void;
+    const reached = new Promise<void>((resolve) => (answered = resolve));
+    const held: HttpTransport = async (url, request) => {
+      const res = await transport(url, request);
+      if (url.endsWith('/v1/auth/refresh')) {
+        answered();
+        await gate;
+      }
+      return res;
+    };
+    return { held, reached, release };
+  }
+
+  function heldSetup() {
+    const base = setup();
+    const hold = holdRefreshReply();
+    AuthFacade.resetInstanceForTests();
+    const facade = AuthFacade.getInstance({
+      client: new AuthClient('http://api.test', hold.held),
+      store: base.store,
+    });
+    const http = new AuthenticatedHttpClient(facade, async () => DEVICE_ID, transport);
+    return { ...base, ...hold, facade, http };
+  }
+
+  test.each([
+    { ended: 'a sign-out', outcome: 'granted', refreshFault: null, next: null },
+    { ended: 'another sign-in', outcome: 'granted', refreshFault: null, next: MANAGER },
+    { ended: 'another sign-in', outcome: 'refused', refreshFault: { status: 401 }, next: MANAGER },
+  ])('a refresh $outcome after $ended leaves what that stored', async ({ refreshFault, next }) => {
+    const { store, facade, http, reached, release } = heldSetup();
+    await facade.login(CASHIER.email, CASHIER.password);
+    server.store.expireAccessTokens();
+    if (refreshFault) server.faults.add({ method: 'POST', path: '/v1/auth/refresh', ...refreshFault });
+
+    const pending = me(http);
+    await reached;
+    if (next) await facade.login(next.email, next.password);
+    else await facade.logout();
+    const nextToken = await facade.getAccessToken();
+    release();
+
+    // The old request gets its 401 back; it never retries as whoever holds the device now.
+    expect((await pending).status).toBe(401);
+    expect(server.requests.to('/v1/auth/me')).toHaveLength(1);
+    expect((await store.loadUser())?.email ?? null).toBe(next?.email ?? null);
+    expect(await store.loadAccessToken()).toBe(nextToken);
+    if (next) expect((await me(http)).status).toBe(200);
+  });
+});
