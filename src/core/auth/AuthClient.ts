@@ -68,8 +68,9 @@ export class AuthClient {
     return this.postForSession('login', '/v1/auth/login', { email, password });
   }
 
-  refresh(refreshToken: string): Promise<AuthSession> {
-    return this.postForSession('refresh', '/v1/auth/refresh', { refreshToken });
+  /** The signal is the caller's: this client sets no time limit of its own. */
+  refresh(refreshToken: string, signal?: AbortSignal): Promise<AuthSession> {
+    return this.postForSession('refresh', '/v1/auth/refresh', { refreshToken }, signal);
   }
 
   async logout(accessToken: string): Promise<void> {
@@ -80,11 +81,17 @@ export class AuthClient {
     if (!res.ok) throw await this.refusal('logout', res.status, res);
   }
 
-  private async postForSession(op: AuthOp, path: string, body: unknown): Promise<AuthSession> {
+  private async postForSession(
+    op: AuthOp,
+    path: string,
+    body: unknown,
+    signal?: AbortSignal,
+  ): Promise<AuthSession> {
     const res = await this.transport(`${this.baseUrl}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
+      ...(signal ? { signal } : {}),
     });
     if (!res.ok) throw await this.refusal(op, res.status, res);
     // A body that cannot be read at all is a transport failure and passes on as such; a body that

@@ -1,4 +1,5 @@
 import { AuthCallError, AuthShapeError, type AuthClient } from './AuthClient';
+import { REQUEST_TIMEOUT_MS } from './authConstants';
 import type { TokenStore } from './TokenStore';
 import type { AuthSession, SessionUser } from './types';
 
@@ -103,12 +104,18 @@ export class AuthFacade {
     const epoch = this.epoch;
     const refreshToken = await this.store.loadRefreshToken();
     if (!refreshToken) return null;
+    // A refresh that never gets an answer would hold the single flight for good, and every later 401
+    // would wait on it; given up, it counts as no answer and the stored session stays.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
     let session: AuthSession;
     try {
-      session = await this.client.refresh(refreshToken);
+      session = await this.client.refresh(refreshToken, controller.signal);
     } catch (error) {
       if (endsSession(error) && epoch === this.epoch) await this.store.clear();
       return null;
+    } finally {
+      clearTimeout(timer);
     }
     // The session this refresh was for has ended; its request returns its 401.
     if (epoch !== this.epoch) return null;

@@ -1,5 +1,9 @@
+import { createMemorySecureStore } from '../platform/memorySecureStore';
 import type { HttpTransport, TransportRequest, TransportResponse } from '../platform/types';
+import { AuthClient } from './AuthClient';
 import { AuthenticatedHttpClient, type SessionSource } from './AuthenticatedHttpClient';
+import { AuthFacade } from './AuthFacade';
+import { TokenStore } from './TokenStore';
 
 function response(status: number): TransportResponse {
   return {
@@ -121,3 +125,53 @@ test.each([
     });
   },
 );
+
+describe('a refresh that gets no answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    AuthFacade.resetInstanceForTests();
+  });
+
+  test('is given up after 30000 ms with the stored session kept, so the next 401 refreshes afresh', async () => {
+    const { transport, calls } = scriptedTransport();
+    const secure = createMemorySecureStore();
+    const store = new TokenStore(secure);
+    await store.save(
+      { accessToken: 'old', refreshToken: 'r1', accessTokenExpiresAt: '', refreshTokenExpiresAt: '' },
+      {
+        userId: 'u1',
+        email: 'cashier@demo.ph',
+        role: 'CASHIER',
+        tenantId: 't1',
+        tenantName: 'Demo',
+        branchIds: ['b1'],
+      },
+    );
+    const stored = secure.snapshot();
+    AuthFacade.resetInstanceForTests();
+    const facade = AuthFacade.getInstance({ client: new AuthClient('http://api.test', transport), store });
+    const client = new AuthenticatedHttpClient(facade, async () => 'device', transport);
+
+    const first = client.request('http://api.test/v1/x').catch((e: Error) => e);
+    await flush();
+    calls[0]!.answer(401);
+    await flush();
+    expect(calls.map((c) => c.url)).toEqual(['http://api.test/v1/x', 'http://api.test/v1/auth/refresh']);
+    jest.advanceTimersByTime(30_000);
+    expect(((await first) as Error).message).toMatch(/abort/i);
+    await flush();
+    expect(secure.snapshot()).toEqual(stored);
+
+    const second = client.request('http://api.test/v1/x').catch((e: Error) => e);
+    await flush();
+    calls[2]!.answer(401);
+    await flush();
+    expect(calls.map((c) => c.url).slice(2)).toEqual([
+      'http://api.test/v1/x',
+      'http://api.test/v1/auth/refresh',
+    ]);
+    jest.advanceTimersByTime(30_000);
+    await second;
+  });
+});
