@@ -1,8 +1,7 @@
 /**
  * Renders every kit component through react-native-web and fails on any console warning or error
- * (an unknown prop, a native-only option reaching the DOM, a missing key). It needs the web preset,
- * which the app's Jest config does not run, so it carries its own suffix; run it with a config of
- * `preset: 'jest-expo/web'`, `testMatch: ['**' + '/*.webtest.tsx']` and the `@/` module mapping.
+ * (an unknown prop, a native-only option reaching the DOM, a missing key). It runs under the web
+ * preset, which Jest's web project applies to files with this suffix.
  */
 import { act, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
