@@ -49,12 +49,24 @@ export async function runStartSequence(deps: StartDeps = defaultStartDeps()): Pr
  * changes (sign-out, lock, another sign-in): several keys do not name the user, so the next person
  * must never be shown the previous one's data.
  */
-export function wireSessionChanges(queryClient: Pick<QueryClient, 'clear'>): () => void {
+export function wireSessionChanges(
+  queryClient: Pick<QueryClient, 'removeQueries' | 'resetQueries'>,
+): () => void {
   return useAuthStore.subscribe((state, previous) => {
     const user = state.user;
-    if ((previous.user?.userId ?? null) !== (user?.userId ?? null)) queryClient.clear();
+    if ((previous.user?.userId ?? null) !== (user?.userId ?? null)) dropServerReads(queryClient);
     if (user) updateSyncContext({ tenantId: user.tenantId, branchId: user.branchIds?.[0] });
   });
+}
+
+/**
+ * Unwatched reads are removed; watched ones are reset to empty and read again. Removing a watched
+ * read as well would cut off the screen showing it: a read still loading (the lock screen's staff
+ * list, while the lock ends the session) would then show as loading for good.
+ */
+function dropServerReads(queryClient: Pick<QueryClient, 'removeQueries' | 'resetQueries'>): void {
+  queryClient.removeQueries({ type: 'inactive' });
+  queryClient.resetQueries().catch(() => undefined);
 }
 
 /** The send, warm-up and refresh that follow the server coming back. */

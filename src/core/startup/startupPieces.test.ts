@@ -1,3 +1,5 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
 import { probeHealth, startConnectivityMonitor } from './connectivityMonitor';
 import { applyFullScreen, createPreferencesStore, FULL_SCREEN_KEY } from './preferences';
@@ -159,5 +161,24 @@ describe('a change of person on the device', () => {
     useAuthStore.getState().clear();
     expect(cached()).toBeUndefined();
     unwire();
+  });
+
+  test('a read a screen is showing is emptied and read again for the next person', async () => {
+    const client = createQueryClient();
+    const unwire = wireSessionChanges(client);
+    const whoseName = jest.fn(async () => useAuthStore.getState().user?.userId ?? 'nobody');
+    const observer = new QueryObserver(client, { queryKey: ['v2', 'profile'], queryFn: whoseName });
+    const stop = observer.subscribe(() => undefined);
+    useAuthStore.getState().setUser(person('joy'));
+    await observer.refetch();
+    expect(observer.getCurrentResult().data).toBe('joy');
+
+    useAuthStore.getState().setUser(person('paolo'));
+    expect(observer.getCurrentResult().data).toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(observer.getCurrentResult().data).toBe('paolo');
+    stop();
+    unwire();
+    client.clear();
   });
 });

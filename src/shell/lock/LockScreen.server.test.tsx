@@ -15,7 +15,9 @@ import { platformSecureStore } from '@/core/platform/secureStore';
 import { setPlatformHttpTransport } from '@/core/platform/transport';
 import { bindDevice, DEVICE_BINDING_KEY, loadBinding, lockDevice, useStaffName } from '@/core/session';
 import { createQueryClient } from '@/core/startup/queryClient';
+import { wireSessionChanges } from '@/core/startup/startSequence';
 
+import { lockCounter } from '../frame/lockCounter';
 import { LockScreen } from './LockScreen';
 
 jest.mock('@/core/platform/secureStore', () => {
@@ -177,4 +179,21 @@ test('a device token the server no longer knows shows the error block and forget
   show();
   expect(await screen.findByText("Couldn't load the staff list")).toBeTruthy();
   expect(await loadBinding()).toBeNull();
+});
+
+test('a lock that ends while the staff list is loading still shows the staff', async () => {
+  // The lock route shows before the session has ended; ending it drops the cached reads meanwhile.
+  const user = await AuthFacade.getInstance().login('manager@demo.ph', 'demo1234');
+  await bindDevice(MAKATI);
+  useAuthStore.getState().setUser(user);
+  server.faults.add({ method: 'GET', path: '/v1/auth/device-staff', delayMs: 200 });
+  show();
+  const unwire = wireSessionChanges(client);
+  await waitFor(() => expect(server.requests.to('/v1/auth/device-staff')).toHaveLength(1));
+
+  await act(() => lockCounter({ replace: () => undefined }));
+
+  expect(useAuthStore.getState().user).toBeNull();
+  expect(await screen.findByRole('button', { name: 'Log in as Joy Mendoza' })).toBeTruthy();
+  unwire();
 });
