@@ -468,6 +468,34 @@ describe.each(['bulk', 'per-record'] as const)('outcomes written %s', (mode) => 
       expect(sentIds(0)).toEqual([...older, newer]);
     });
 
+    test('a queue row whose payload no longer reads as JSON neither stops the queue nor new sales', async () => {
+      const { facade, dao } = setup();
+      const good = await facade.enqueue('transaction', 'CREATE', sale(1));
+      const broken = await facade.enqueue('transaction', 'CREATE', sale(2));
+      const db = adapters[0]!;
+      await db.execute('UPDATE sync_queue SET payload = ? WHERE client_id = ?', [
+        '{"clientTotal": "2.',
+        broken,
+      ]);
+
+      // A new process must still number and store its sales after the damaged newest row.
+      const next = setup();
+      const later = await next.facade.enqueue('transaction', 'CREATE', sale(3));
+      expect((await next.dao.findByClientId(later))?.clientSequence).toBe(3);
+
+      expect(await next.facade.drain()).toEqual({ attempted: 3, synced: 2, duplicate: 0, failed: 1 });
+      const ledger = ledgerOf(env.server.store);
+      expect(ledger.find(DEMO_TENANT_ID, good)).toBeDefined();
+      expect(ledger.find(DEMO_TENANT_ID, later)).toBeDefined();
+      expect(ledger.find(DEMO_TENANT_ID, broken)).toBeUndefined();
+      // Kept, and shown as needing attention rather than hidden.
+      expect(await dao.findByClientId(broken)).toMatchObject({
+        status: 'FAILED',
+        payload: '{"clientTotal": "2.',
+      });
+      expect(await facade.size()).toBe(3);
+    });
+
     test('getInstance builds once and refuses to start without collaborators', () => {
       SyncFacade.resetInstanceForTests();
       expect(() => SyncFacade.getInstance()).toThrow(

@@ -49,12 +49,25 @@ const PATCH_COLUMNS: { readonly [K in keyof Required<SyncQueueStatusPatch>]: str
 
 const TERMINAL_STATUSES = [SYNC_QUEUE_STATUS.SYNCED, SYNC_QUEUE_STATUS.DUPLICATE, 'REJECTED'] as const;
 
+/**
+ * A damaged row must not stop the queue: every list would fail on it, every send with it, and the
+ * numbering of new sales when it is the newest row. Its stored text stands in for the payload, so the
+ * record stays listed and the server's refusal marks it as needing attention.
+ */
+function payloadOf(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 function fromColumns(row: Columns): SyncQueueItem {
   return {
     clientId: row.client_id,
     entity: row.entity as SyncEntityType,
     type: row.operation_type as SyncOperationType,
-    payload: JSON.parse(row.payload) as unknown,
+    payload: payloadOf(row.payload),
     clientCreatedAt: row.client_created_at,
     clientSequence: row.client_sequence,
     status: row.status as SyncQueueStatus,
