@@ -44,6 +44,47 @@ describe('the outbox', () => {
   });
 });
 
+describe('a secure store that fails a read for a moment', () => {
+  /** Fails the next `n` reads, as a busy keystore does, then behaves. */
+  function flakyStore(initial?: Record<string, string>) {
+    const inner = createMemorySecureStore(initial);
+    let failReads = 0;
+    return {
+      failNextReads(n: number) {
+        failReads = n;
+      },
+      getItemAsync: async (key: string) => {
+        if (failReads > 0) {
+          failReads -= 1;
+          throw new Error('keystore busy');
+        }
+        return inner.getItemAsync(key);
+      },
+      setItemAsync: (key: string, value: string) => inner.setItemAsync(key, value),
+    };
+  }
+
+  test('a removal after a send keeps every other waiting ticket', async () => {
+    const store = flakyStore();
+    for (const ref of ['A', 'B', 'C']) await queueTicket(ticket(ref), store);
+    const fire = jest.fn(async (t: KitchenTicket) => {
+      if (t.orderRef === 'A') store.failNextReads(1);
+      else throw new Error('offline');
+    });
+    expect(await flushOutbox({ store, fire })).toBe(1);
+    // A may be sent again (its removal was not written); B and C must not be lost.
+    expect((await readOutbox(store)).map((t) => t.orderRef)).toEqual(expect.arrayContaining(['B', 'C']));
+  });
+
+  test('queueing keeps the tickets already waiting', async () => {
+    const store = flakyStore();
+    for (const ref of ['A', 'B']) await queueTicket(ticket(ref), store);
+    store.failNextReads(1);
+    await queueTicket(ticket('C'), store);
+    expect((await readOutbox(store)).map((t) => t.orderRef)).toEqual(expect.arrayContaining(['A', 'B']));
+  });
+});
+
 describe('flushOutbox', () => {
   test('an empty outbox resolves to 0 without posting', async () => {
     const fire = jest.fn(async () => undefined);

@@ -42,12 +42,23 @@ function postKitchenTicket(ticket: KitchenTicket): Promise<unknown> {
   return posCall('/pos/kitchen-tickets', { method: 'POST', body: ticket });
 }
 
+/** The stored list; missing or unreadable text is an empty list. A failing store fails. */
+async function readStored(store: OutboxStore): Promise<KitchenOutboxTicket[]> {
+  const text = await store.getItemAsync(OUTBOX_KEY);
+  if (text == null) return [];
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const parsed = StoredOutbox.safeParse(json);
+  return parsed.success ? parsed.data : [];
+}
+
 export async function readOutbox(store: OutboxStore = platformSecureStore): Promise<KitchenOutboxTicket[]> {
   try {
-    const text = await store.getItemAsync(OUTBOX_KEY);
-    if (text == null) return [];
-    const parsed = StoredOutbox.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : [];
+    return await readStored(store);
   } catch {
     return [];
   }
@@ -62,8 +73,10 @@ function change(
   edit: (list: KitchenOutboxTicket[]) => KitchenOutboxTicket[],
 ): Promise<void> {
   const run = changes.then(async () => {
-    const next = edit(await readOutbox(store)).slice(-MAX_OUTBOX);
     try {
+      // A store that could not be read is not an empty outbox: writing over it would lose every
+      // waiting ticket. The change is dropped instead, as a failed write is.
+      const next = edit(await readStored(store)).slice(-MAX_OUTBOX);
       await store.setItemAsync(OUTBOX_KEY, JSON.stringify(next));
     } catch {
       // Dropped: a sent ticket whose removal was lost is sent again by the next flush.
