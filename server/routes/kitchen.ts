@@ -40,6 +40,9 @@ export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/v1/pos/kitchen-tickets', async (request) => {
     const { user } = ctx.authenticate(request);
     const { branchId } = ctx.parse(TicketQuery, request.query);
+    if (branchId && !ctx.store.mayActFor(user, branchId)) {
+      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
+    }
     const fired = ledgerOf(ctx.store).kitchenTickets.map(({ createdAt, ...t }) => ({
       ...t,
       transactionId: null,

@@ -115,3 +115,18 @@ test('branch access, sign-in and shapes are checked', async () => {
   expect((await call(`/v1/sync/tally?branchId=${QUEZON}&date=2025-03-05`, cashier)).status).toBe(403);
   expect((await call(`/v1/sync/tally?branchId=${MAKATI}&date=5-3-2025`, cashier)).status).toBe(400);
 });
+
+test('the kitchen tickets of a branch the user may not act for are refused', async () => {
+  const cashier = await tokenOf('cashier@demo.ph');
+  const post = (branchId: string) =>
+    call('/v1/pos/kitchen-tickets', cashier, {
+      method: 'POST',
+      body: { branchId, orderRef: 'ORD-1', items: [{ name: 'Sinigang', quantity: 1 }] },
+    });
+  expect((await post(QUEZON)).status).toBe(403);
+  expect((await post(MAKATI)).status).toBe(201);
+  expect((await call(`/v1/pos/kitchen-tickets?branchId=${QUEZON}`, cashier)).status).toBe(403);
+  const own = await call(`/v1/pos/kitchen-tickets?branchId=${MAKATI}`, cashier);
+  expect(own.status).toBe(200);
+  expect(own.body.data.some((t: { orderRef: string }) => t.orderRef === 'ORD-1')).toBe(true);
+});
