@@ -94,7 +94,7 @@ function QueueRow({ item, last }: { item: SyncQueueItem; last: boolean }) {
 }
 
 export function SyncBody({ panel }: { panel: SyncPanelState }) {
-  const note = statusNoteOf(panel.online, panel.day.pending);
+  const note = statusNoteOf(panel.online, panel.known ? panel.day.pending : null);
   const groups = groupRows(panel.rows);
   return (
     <View style={syncStyles.body}>

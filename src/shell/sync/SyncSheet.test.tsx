@@ -146,6 +146,26 @@ describe('the tally line', () => {
   });
 });
 
+describe('a queue that cannot be read', () => {
+  test('never reads as synced, before any answer or after the latest read failed', async () => {
+    const deps = fakeDeps([record('SYNCED')]);
+    (deps.loadQueue as jest.Mock).mockRejectedValueOnce(new Error('database is locked'));
+    await open(deps);
+    expect(screen.getByText('Sync status not known yet')).toBeOnTheScreen();
+    expect(screen.queryByText('Everything is synced')).toBeNull();
+
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(await screen.findByText('Everything is synced')).toBeOnTheScreen();
+
+    (deps.loadQueue as jest.Mock).mockRejectedValueOnce(new Error('database is locked'));
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(await screen.findByText('Sync status not known yet')).toBeOnTheScreen();
+    expect(screen.queryByText('Everything is synced')).toBeNull();
+    // The last list read stays shown.
+    expect(screen.getByText('Synced (1)')).toBeOnTheScreen();
+  });
+});
+
 describe('offline and the run', () => {
   test('offline: the note says so and the button is disabled; the empty state still runs', async () => {
     useConnectivityStore.setState({ online: false });

@@ -70,8 +70,17 @@ export interface NoteView {
   icon: IconName;
 }
 
-export function statusNoteOf(online: boolean, pending: number): NoteView {
+/** The note while the queue has not been read, or its latest read failed: neither synced nor waiting. */
+export const QUEUE_UNKNOWN_NOTE: NoteView = {
+  text: 'Sync status not known yet',
+  tone: 'neutral',
+  icon: 'sync-outline',
+};
+
+/** `pending` is null while no count is known: an empty list that was never read is no news. */
+export function statusNoteOf(online: boolean, pending: number | null): NoteView {
   if (!online) return { text: S.offline, tone: 'amber', icon: 'cloud-offline-outline' };
+  if (pending === null) return QUEUE_UNKNOWN_NOTE;
   if (pending > 0) return { text: S.pending(pending), tone: 'amber', icon: 'wifi' };
   return { text: S.allSynced, tone: 'green', icon: 'wifi' };
 }

@@ -18,6 +18,8 @@ export interface SyncPanelState {
   rows: SyncQueueItem[];
   day: DeviceDayTally;
   online: boolean;
+  /** True only while the latest read of the queue succeeded; until then `day` counts no records. */
+  known: boolean;
   busy: boolean;
   run: () => Promise<void>;
   branchId: string;
@@ -56,5 +58,5 @@ export function useSyncPanel(deps: SyncPanelDeps = defaultSyncPanelDeps): SyncPa
     }
   }, [branchId, deps, device, queryClient]);
 
-  return { rows, day, online, busy, run, branchId, deps };
+  return { rows, day, online, known: queue.isSuccess, busy, run, branchId, deps };
 }
