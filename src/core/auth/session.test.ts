@@ -95,6 +95,8 @@ describe('a failed refresh', () => {
   test.each([
     ['the connection drops', { drop: true }],
     ['the server has a fault', { status: 503 }],
+    ['the server asks to slow down', { status: 429 }],
+    ['a proxy times the request out', { status: 408 }],
   ])('keeps the stored session when %s', async (_label, fault) => {
     const { secure, facade, http } = setup();
     await facade.login(CASHIER.email, CASHIER.password);
