@@ -73,10 +73,11 @@ export class AuthClient {
     return this.postForSession('refresh', '/v1/auth/refresh', { refreshToken }, signal);
   }
 
-  async logout(accessToken: string): Promise<void> {
+  async logout(accessToken: string, signal?: AbortSignal): Promise<void> {
     const res = await this.transport(`${this.baseUrl}/v1/auth/logout`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${accessToken}` },
+      ...(signal ? { signal } : {}),
     });
     if (!res.ok) throw await this.refusal('logout', res.status, res);
   }

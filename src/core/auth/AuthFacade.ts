@@ -66,10 +66,15 @@ export class AuthFacade {
   async logout(): Promise<void> {
     const token = await this.store.loadAccessToken();
     if (token) {
+      // A server that never answers must not keep the device signed in (a lock or sign-out waits here).
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
       try {
-        await this.client.logout(token);
+        await this.client.logout(token, controller.signal);
       } catch {
         // Signing out must work offline and after the server forgot the token.
+      } finally {
+        clearTimeout(timer);
       }
     }
     this.epoch += 1;

@@ -175,3 +175,31 @@ describe('a refresh that gets no answer', () => {
     await second;
   });
 });
+
+describe('a server sign-out that gets no answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    AuthFacade.resetInstanceForTests();
+  });
+
+  test('is given up after 30000 ms and the stored session is cleared all the same', async () => {
+    const { transport, calls } = scriptedTransport();
+    const secure = createMemorySecureStore({ 'morvik.delamo.access_token': 'old' });
+    AuthFacade.resetInstanceForTests();
+    const facade = AuthFacade.getInstance({
+      client: new AuthClient('http://api.test', transport),
+      store: new TokenStore(secure),
+    });
+    let done = false;
+    const ending = facade.logout().then(() => (done = true));
+    await flush();
+    expect(calls.map((c) => c.url)).toEqual(['http://api.test/v1/auth/logout']);
+    jest.advanceTimersByTime(29_999);
+    await flush();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await ending;
+    expect(secure.snapshot()).toEqual({});
+  });
+});
