@@ -25,6 +25,8 @@ export interface PosCallOptions {
   body?: unknown;
   /** A manager's one-off access token, sent in place of the session's. */
   bearer?: string;
+  /** The caller's abort signal; these calls set no time limit of their own. */
+  signal?: AbortSignal;
 }
 
 export function apiUrl(path: string): string {
@@ -60,6 +62,7 @@ function buildRequest(options: PosCallOptions) {
     method: options.method ?? 'GET',
     headers: { 'Content-Type': 'application/json', ...options.headers },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    ...(options.signal ? { signal: options.signal } : {}),
   };
 }
 

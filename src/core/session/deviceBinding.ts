@@ -6,6 +6,7 @@ import { getDeviceId } from '../auth/deviceId';
 import { posCall, publicCall } from '../http/posCall';
 import { platformSecureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/types';
+import { withinRequestBudget } from './deviceCallBudget';
 
 export const DEVICE_BINDING_KEY = 'talvero.v2.device-binding';
 export const DEVICE_TOKEN_HEADER = 'X-Device-Token';
@@ -86,8 +87,11 @@ export async function forgetBinding(deps: BindingDeps = defaults): Promise<void>
 }
 
 export async function fetchDeviceStaff(binding: DeviceBinding): Promise<{ staff: DeviceStaffMember[] }> {
-  const body = await publicCall<{ data: { staff: DeviceStaffMember[] } }>('/auth/device-staff', {
-    headers: { [DEVICE_TOKEN_HEADER]: binding.deviceToken },
-  });
+  const body = await withinRequestBudget((signal) =>
+    publicCall<{ data: { staff: DeviceStaffMember[] } }>('/auth/device-staff', {
+      headers: { [DEVICE_TOKEN_HEADER]: binding.deviceToken },
+      signal,
+    }),
+  );
   return body.data;
 }

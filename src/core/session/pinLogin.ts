@@ -5,6 +5,7 @@ import { AuthFacade } from '../auth/AuthFacade';
 import { reshape } from '../auth/AuthClient';
 import type { AuthSession, SessionUser } from '../auth/types';
 import { publicCall } from '../http/posCall';
+import { withinRequestBudget } from './deviceCallBudget';
 import type { DeviceBinding } from './deviceBinding';
 
 export const pinLoginSchema = z
@@ -39,7 +40,9 @@ export interface ManagerApproval {
 
 async function pinSession({ binding, userId, pin }: PinLoginInput): Promise<AuthSession> {
   const body = pinLoginSchema.parse({ deviceToken: binding.deviceToken, userId, pin });
-  const reply = await publicCall('/auth/pin-login', { method: 'POST', body });
+  const reply = await withinRequestBudget((signal) =>
+    publicCall('/auth/pin-login', { method: 'POST', body, signal }),
+  );
   return reshape(reply);
 }
 
