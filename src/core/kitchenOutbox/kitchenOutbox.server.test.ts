@@ -1,37 +1,15 @@
 /**
  * The outbox's own post of a ticket against the stand-in server on 127.0.0.1.
  */
-import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
 import { ledgerOf } from '../../../server/syncLedger';
-import { API_BASE_URL } from '../auth/apiBaseUrl';
-import { AuthClient } from '../auth/AuthClient';
-import { AuthFacade } from '../auth/AuthFacade';
-import { resetAuthenticatedHttpClientForTests } from '../auth/AuthenticatedHttpClient';
-import { TokenStore } from '../auth/TokenStore';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { setPlatformHttpTransport } from '../platform/transport';
+import { withTestSession } from '../testing/withTestSession';
 import { MAKATI } from '../sync/syncTestHarness';
 import { flushOutbox, queueTicket, readOutbox } from './kitchenOutbox';
 
 jest.mock('../auth/deviceId', () => ({ getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b' }));
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const transport = transportTo(server.baseUrl);
-  setPlatformHttpTransport(transport);
-  AuthFacade.resetInstanceForTests();
-  resetAuthenticatedHttpClientForTests();
-  await AuthFacade.getInstance({
-    client: new AuthClient(API_BASE_URL, transport),
-    store: new TokenStore(createMemorySecureStore()),
-  }).login('cashier@demo.ph', 'demo1234');
-});
-afterAll(async () => {
-  setPlatformHttpTransport(null);
-  await server.close();
-});
+const session = withTestSession({ signInAs: 'cashier@demo.ph' });
 
 test('waiting tickets reach the kitchen in order, without their outbox fields; a refusal stops the flush', async () => {
   const store = createMemorySecureStore();
@@ -39,13 +17,13 @@ test('waiting tickets reach the kitchen in order, without their outbox fields; a
   await queueTicket({ branchId: MAKATI, orderRef: 'A-1', items }, store);
   await queueTicket({ branchId: MAKATI, orderRef: 'A-2', items }, store);
   await queueTicket({ branchId: MAKATI, orderRef: 'A-3', items }, store);
-  server.faults.add({ path: '/v1/pos/kitchen-tickets', status: 500 });
+  session.server.faults.add({ path: '/v1/pos/kitchen-tickets', status: 500 });
   expect(await flushOutbox({ store })).toBe(0);
   expect(await flushOutbox({ store })).toBe(3);
 
-  const tickets = ledgerOf(server.store).kitchenTickets;
+  const tickets = ledgerOf(session.server.store).kitchenTickets;
   expect(tickets.map((t) => t.orderRef)).toEqual(['A-1', 'A-2', 'A-3']);
-  expect(server.requests.to('/v1/pos/kitchen-tickets')[1]?.body).toEqual({
+  expect(session.server.requests.to('/v1/pos/kitchen-tickets')[1]?.body).toEqual({
     branchId: MAKATI,
     orderRef: 'A-1',
     items,

@@ -1,16 +1,9 @@
 /**
  * The read cache over the real authenticated client against the stand-in server.
  */
-import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
-import { API_BASE_URL } from '@/core/auth/apiBaseUrl';
-import { AuthClient } from '@/core/auth/AuthClient';
-import { AuthFacade } from '@/core/auth/AuthFacade';
-import { resetAuthenticatedHttpClientForTests } from '@/core/auth/AuthenticatedHttpClient';
-import { TokenStore } from '@/core/auth/TokenStore';
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
 import { ApiError } from '@/core/http/getJson';
-import { createMemorySecureStore } from '@/core/platform/memorySecureStore';
-import { setPlatformHttpTransport } from '@/core/platform/transport';
+import { withTestSession } from '@/core/testing/withTestSession';
 
 import { cachedGetJson, READ_CACHE_KEYS, readCachedJson, warmReadCaches } from './readCache';
 
@@ -18,28 +11,7 @@ jest.mock('@/core/auth/deviceId', () => ({
   getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b',
 }));
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const transport = transportTo(server.baseUrl);
-  setPlatformHttpTransport(transport);
-  AuthFacade.resetInstanceForTests();
-  resetAuthenticatedHttpClientForTests();
-  const facade = AuthFacade.getInstance({
-    client: new AuthClient(API_BASE_URL, transport),
-    store: new TokenStore(createMemorySecureStore()),
-  });
-  await facade.login('manager@demo.ph', 'demo1234');
-});
-afterAll(async () => {
-  setPlatformHttpTransport(null);
-  await server.close();
-});
-beforeEach(() => {
-  server.faults.clear();
-  server.requests.clear();
-});
+const session = withTestSession({ signInAs: 'manager@demo.ph' });
 withFreshDatabase();
 
 const KEY = 'v2:me:manager';
@@ -60,11 +32,11 @@ describe('with a kept copy', () => {
     ['an unreadable body', { status: 200, body: '<html>gateway</html>' }],
   ])('%s is answered from the copy', async (_label, fault) => {
     const fresh = await keepFreshCopy();
-    server.faults.add({ path: `/v1${PATH}`, ...fault });
+    session.server.faults.add({ path: `/v1${PATH}`, ...fault });
 
     const kept = await cachedGetJson(KEY, PATH);
     expect(kept).toEqual({ data: fresh.data, fromCache: true, cachedAt: fresh.cachedAt });
-    expect(server.requests.to(`/v1${PATH}`)).toHaveLength(2);
+    expect(session.server.requests.to(`/v1${PATH}`)).toHaveLength(2);
   });
 });
 
@@ -72,9 +44,9 @@ test('the 30 s time-out is answered from the copy', async () => {
   const fresh = await keepFreshCopy();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
-    server.faults.add({ path: `/v1${PATH}`, delayMs: 60000 });
+    session.server.faults.add({ path: `/v1${PATH}`, delayMs: 60000 });
     const pending = cachedGetJson(KEY, PATH);
-    while (server.requests.to(`/v1${PATH}`).length < 2) await new Promise((r) => setImmediate(r));
+    while (session.server.requests.to(`/v1${PATH}`).length < 2) await new Promise((r) => setImmediate(r));
     await jest.advanceTimersByTimeAsync(29999);
     let settled = false;
     void pending.finally(() => (settled = true));
@@ -91,14 +63,14 @@ test('the 30 s time-out is answered from the copy', async () => {
 
 describe('without a kept copy', () => {
   test('a refusal fails with its status', async () => {
-    server.faults.add({ path: `/v1${PATH}`, status: 500 });
+    session.server.faults.add({ path: `/v1${PATH}`, status: 500 });
     const error = await cachedGetJson(KEY, PATH).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 500, message: expect.stringContaining('HTTP 500') });
   });
 
   test('a dropped connection fails with the network failure', async () => {
-    server.faults.add({ path: `/v1${PATH}`, drop: true });
+    session.server.faults.add({ path: `/v1${PATH}`, drop: true });
     await expect(cachedGetJson(KEY, PATH)).rejects.toThrow(/Network request failed/);
   });
 });
@@ -111,13 +83,13 @@ describe('warmReadCaches', () => {
     expect(menu?.data.length).toBeGreaterThan(0);
     expect(roster?.data.length).toBeGreaterThan(0);
 
-    server.faults.add({ path: '/v1/pos/menu-items', drop: true });
+    session.server.faults.add({ path: '/v1/pos/menu-items', drop: true });
     const offline = await cachedGetJson(READ_CACHE_KEYS.MENU_ITEMS, '/pos/menu-items');
     expect(offline).toMatchObject({ data: menu, fromCache: true });
   });
 
   test('settles when one read fails and still keeps the other', async () => {
-    server.faults.add({ path: '/v1/pemo/employees', status: 503 });
+    session.server.faults.add({ path: '/v1/pemo/employees', status: 503 });
     await expect(warmReadCaches()).resolves.toBeUndefined();
     expect(await readCachedJson(READ_CACHE_KEYS.MENU_ITEMS)).not.toBeNull();
     expect(await readCachedJson(READ_CACHE_KEYS.ROSTER)).toBeNull();

@@ -6,21 +6,13 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
 import { ledgerOf } from '../../../server/syncLedger';
-import { API_BASE_URL } from '../auth/apiBaseUrl';
-import { AuthClient } from '../auth/AuthClient';
-import { AuthFacade } from '../auth/AuthFacade';
-import {
-  getAuthenticatedHttpClient,
-  resetAuthenticatedHttpClientForTests,
-} from '../auth/AuthenticatedHttpClient';
-import { TokenStore } from '../auth/TokenStore';
+import { getAuthenticatedHttpClient } from '../auth/AuthenticatedHttpClient';
 import { posCall, posCallOptional } from '../http/posCall';
 import { flushOutbox, queueTicket, readOutbox } from '../kitchenOutbox';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
 import { DATABASE_NAME } from '../platform/sqlite';
-import { setPlatformHttpTransport } from '../platform/transport';
+import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { withTestSession } from '../testing/withTestSession';
 import type { SyncQueueItem } from './syncTypes';
 import { createSyncHelpers, queueStatusView, summarizeLocalDay, tallyMessage } from './syncHelpers';
 import { adapterOverFile, buildFacade, DEMO_TENANT_ID, MAKATI } from './syncTestHarness';
@@ -29,28 +21,11 @@ jest.mock('../auth/deviceId', () => ({ getDeviceId: async () => '3f2c1a9e-8b7d-4
 jest.mock('../platform/secureStore', () => ({ platformSecureStore: null }));
 
 const TODAY = '2025-03-05';
-let server: TestServer;
 let dir: string;
 let db: ReturnType<typeof adapterOverFile>;
+const session = withTestSession({ signInAs: 'cashier@demo.ph' });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  const transport = transportTo(server.baseUrl);
-  setPlatformHttpTransport(transport);
-  AuthFacade.resetInstanceForTests();
-  resetAuthenticatedHttpClientForTests();
-  await AuthFacade.getInstance({
-    client: new AuthClient(API_BASE_URL, transport),
-    store: new TokenStore(createMemorySecureStore()),
-  }).login('cashier@demo.ph', 'demo1234');
-});
-afterAll(async () => {
-  setPlatformHttpTransport(null);
-  await server.close();
-});
 beforeEach(() => {
-  server.faults.clear();
-  server.requests.clear();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvero-help-'));
   db = adapterOverFile(path.join(dir, DATABASE_NAME));
 });
@@ -150,7 +125,7 @@ describe("the device's day and the server's tally", () => {
     const { facade, helpers } = setup();
     await facade.enqueue('transaction', 'CREATE', sale('5.00', '2025-03-01'));
     expect(await helpers.deviceDay(MAKATI)).toEqual({ txnCount: 0, netTotal: 0, pending: 1 });
-    expect(server.requests.to('/v1/pos/transactions')).toHaveLength(0);
+    expect(session.server.requests.to('/v1/pos/transactions')).toHaveLength(0);
   });
 
   test("a sale the server lists as voided is left out of the device's figures", async () => {
@@ -158,9 +133,9 @@ describe("the device's day and the server's tally", () => {
     const kept = await facade.enqueue('transaction', 'CREATE', sale('120.00'));
     const voided = await facade.enqueue('transaction', 'CREATE', sale('80.00'));
     await facade.drain();
-    ledgerOf(server.store).voidSale(DEMO_TENANT_ID, voided);
+    ledgerOf(session.server.store).voidSale(DEMO_TENANT_ID, voided);
     expect(await helpers.deviceDay(MAKATI)).toEqual({ txnCount: 1, netTotal: 120, pending: 0 });
-    expect(server.requests.to('/v1/pos/transactions')[0]?.url).toBe(
+    expect(session.server.requests.to('/v1/pos/transactions')[0]?.url).toBe(
       `/v1/pos/transactions?page=1&pageSize=100&filter%5BbranchId%5D=${MAKATI}&filter%5Bstatus%5D=VOIDED&from=${TODAY}&to=${TODAY}`,
     );
     expect(kept).toBeTruthy();
@@ -172,7 +147,7 @@ describe("the device's day and the server's tally", () => {
     const { facade, helpers } = setup(day);
     await facade.enqueue('transaction', 'CREATE', sale('1000.25', day));
     await facade.enqueue('transaction', 'CREATE', sale('234.25', day));
-    server.faults.add({ path: '/v1/sync/tally', status: 404 });
+    session.server.faults.add({ path: '/v1/sync/tally', status: 404 });
     expect(await helpers.syncAndTally(MAKATI, 'phone')).toBe('Sync finished');
     expect(await helpers.fetchTally(MAKATI)).toEqual({ txnCount: 2, netTotal: '1234.50' });
     // Another branch's figures are not the cashier's to read.
@@ -187,10 +162,10 @@ describe('heartbeat and flush', () => {
   test('the heartbeat reports the day; without a branch it sends nothing; a refusal answers false', async () => {
     const { helpers } = setup();
     expect(await helpers.postHeartbeat(null)).toBe(false);
-    expect(server.requests.to('/v1/sync/heartbeat')).toHaveLength(0);
+    expect(session.server.requests.to('/v1/sync/heartbeat')).toHaveLength(0);
 
     expect(await helpers.postHeartbeat(MAKATI)).toBe(true);
-    const body = server.requests.to('/v1/sync/heartbeat')[0]?.body;
+    const body = session.server.requests.to('/v1/sync/heartbeat')[0]?.body;
     expect(Object.keys(body as object)).toEqual([
       'branchId',
       'businessDate',
@@ -206,7 +181,7 @@ describe('heartbeat and flush', () => {
       localNetTotal: '0.00',
     });
 
-    server.faults.add({ path: '/v1/sync/heartbeat', status: 500 });
+    session.server.faults.add({ path: '/v1/sync/heartbeat', status: 500 });
     expect(await helpers.postHeartbeat(MAKATI)).toBe(false);
   });
 
@@ -227,7 +202,7 @@ describe('heartbeat and flush', () => {
   test('syncNow fails when the send fails', async () => {
     const { facade, helpers } = setup();
     await facade.enqueue('transaction', 'CREATE', sale('1.00'));
-    server.faults.add({ path: '/v1/sync', status: 200, body: { nothing: true } });
+    session.server.faults.add({ path: '/v1/sync', status: 200, body: { nothing: true } });
     await expect(helpers.syncNow(MAKATI)).rejects.toThrow();
   });
 });
