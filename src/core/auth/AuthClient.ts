@@ -18,10 +18,13 @@ export class AuthCallError extends Error {
 
 export const UNEXPECTED_LOGIN_SHAPE = 'Server returned an unexpected login response shape';
 
-/** The server answered with success but without a usable session. */
+/**
+ * A success status without a usable session. `unreadable` marks a body that is not JSON at all: a
+ * captive portal or a proxy page, not this server's verdict on the session.
+ */
 export class AuthShapeError extends Error {
   readonly name = 'AuthShapeError';
-  constructor() {
+  constructor(readonly unreadable = false) {
     super(UNEXPECTED_LOGIN_SHAPE);
   }
 }
@@ -96,9 +99,11 @@ export class AuthClient {
     });
     if (!res.ok) throw await this.refusal(op, res.status, res);
     // A body that cannot be read at all is a transport failure and passes on as such; a body that
-    // reads but is not JSON is a reply without a session.
+    // reads but is not JSON is a reply without a session, from something other than this server.
     const text = await res.text();
-    return reshape(parseOrNull(text));
+    const parsed = parseOrNull(text);
+    if (parsed === null && text.trim() !== 'null') throw new AuthShapeError(true);
+    return reshape(parsed);
   }
 
   private async refusal(

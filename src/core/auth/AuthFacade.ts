@@ -10,12 +10,13 @@ export interface AuthFacadeDeps {
 
 /**
  * Only an answer from the server ends the stored session: a refusal of the refresh token, or a
- * success reply that carries no session. A refresh that got no answer at all (no network, abort),
+ * success reply from it that carries no session. A refresh that got no answer at all (no network, abort),
  * met a server fault or was told to wait keeps the tokens, so a till that loses the network does not
  * sign its cashier out and can still sign in after a restart offline.
  */
 function endsSession(error: unknown): boolean {
-  if (error instanceof AuthShapeError) return true;
+  // A page that is not JSON (a hotel or mall Wi-Fi login page answering for the server) is no answer.
+  if (error instanceof AuthShapeError) return !error.unreadable;
   if (!(error instanceof AuthCallError)) return false;
   // "Too many requests" and "request timeout" say nothing about the refresh token: try again later.
   if (error.status === 408 || error.status === 429) return false;

@@ -78,6 +78,45 @@ describe('the 30000 ms budget', () => {
     expect(calls).toHaveLength(1);
   });
 
+  test('goes on while the body is read, so a reply that stalls mid-body is aborted too', async () => {
+    // As in a browser: the headers arrive, then the body never finishes until the signal aborts.
+    const stalling: HttpTransport = async (_url, request = {}) => ({
+      ...response(200),
+      text: () =>
+        new Promise<string>((_resolve, reject) =>
+          request.signal?.addEventListener('abort', () => reject(new Error('This operation was aborted'))),
+        ),
+    });
+    const client = new AuthenticatedHttpClient(
+      session(async () => null),
+      async () => 'device',
+      stalling,
+    );
+    const res = await client.request('http://api.test/v1/sync');
+    const body = res.text().catch((e: Error) => e);
+    await jest.advanceTimersByTimeAsync(29_999);
+    const early = await Promise.race([body, Promise.resolve('still reading')]);
+    expect(early).toBe('still reading');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(((await body) as Error).message).toMatch(/abort/);
+  });
+
+  test('a body read in time stops the clock', async () => {
+    let signal: AbortSignal | undefined;
+    const quick: HttpTransport = async (_url, request = {}) => {
+      signal = request.signal;
+      return response(200);
+    };
+    const client = new AuthenticatedHttpClient(
+      session(async () => null),
+      async () => 'device',
+      quick,
+    );
+    await (await client.request('http://api.test/v1/x')).text();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(signal?.aborted).toBe(false);
+  });
+
   test('does not govern a request that brings its own signal', async () => {
     const { transport, calls } = scriptedTransport();
     const client = new AuthenticatedHttpClient(

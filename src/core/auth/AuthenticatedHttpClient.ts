@@ -78,6 +78,24 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 /**
+ * A browser's fetch resolves once the headers are in, so the body is read afterwards: the budget goes
+ * on until the body has been read, or a reply that stalls mid-body would hold its caller (and every
+ * send queued behind it) for good. A caller that never reads the body lets the timer run out, which
+ * aborts nothing that is still wanted; it does not keep a Node process alive.
+ */
+function withBodyDeadline(res: TransportResponse, timer: ReturnType<typeof setTimeout>): TransportResponse {
+  (timer as { unref?: () => void }).unref?.();
+  const done = () => clearTimeout(timer);
+  return {
+    status: res.status,
+    ok: res.ok,
+    headers: res.headers,
+    text: () => res.text().finally(done),
+    json: () => res.json().finally(done),
+  };
+}
+
+/**
  * Every session-bound server call goes through here: it adds the bearer token and the device id,
  * refreshes the token once on a 401 and retries once, and aborts after one 30000 ms budget.
  */
@@ -99,25 +117,29 @@ export class AuthenticatedHttpClient {
       signal = controller.signal;
     }
 
+    let final: TransportResponse;
     try {
       const first = await this.transport(url, {
         ...options,
         headers: withCredentials(options.headers, token, deviceId),
         signal,
       });
-      if (first.status !== 401) return first;
-
-      const fresh = await untilAborted(this.facade.refresh(), signal);
-      if (!fresh) return first;
-
-      return await this.transport(url, {
-        ...options,
-        headers: withCredentials(options.headers, fresh, deviceId),
-        signal,
-      });
-    } finally {
+      final = first;
+      if (first.status === 401) {
+        const fresh = await untilAborted(this.facade.refresh(), signal);
+        if (fresh) {
+          final = await this.transport(url, {
+            ...options,
+            headers: withCredentials(options.headers, fresh, deviceId),
+            signal,
+          });
+        }
+      }
+    } catch (error) {
       if (timer !== undefined) clearTimeout(timer);
+      throw error;
     }
+    return timer === undefined ? final : withBodyDeadline(final, timer);
   }
 }
 

@@ -97,6 +97,7 @@ describe('a failed refresh', () => {
     ['the server has a fault', { status: 503 }],
     ['the server asks to slow down', { status: 429 }],
     ['a proxy times the request out', { status: 408 }],
+    ['a Wi-Fi login page answers instead', { status: 200, body: '<html>Sign in to FreeWiFi</html>' }],
   ])('keeps the stored session when %s', async (_label, fault) => {
     const { secure, facade, http } = setup();
     await facade.login(CASHIER.email, CASHIER.password);
