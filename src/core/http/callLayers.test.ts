@@ -1,42 +1,13 @@
 /**
  * The two REST call layers over real HTTP against the stand-in server.
  */
-import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
-import { API_BASE_URL } from '../auth/apiBaseUrl';
-import { AuthClient } from '../auth/AuthClient';
-import { AuthFacade } from '../auth/AuthFacade';
-import { resetAuthenticatedHttpClientForTests } from '../auth/AuthenticatedHttpClient';
-import { TokenStore } from '../auth/TokenStore';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { setPlatformHttpTransport } from '../platform/transport';
+import { withTestSession } from '../testing/withTestSession';
 import { ApiError, getJson, qs } from './getJson';
 import { errorText, localDay, posCall, posCallOptional, PosApiError, publicCall } from './posCall';
 
 jest.mock('../auth/deviceId', () => ({ getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b' }));
 
-let server: TestServer;
-let facade: AuthFacade;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  const transport = transportTo(server.baseUrl);
-  setPlatformHttpTransport(transport);
-  AuthFacade.resetInstanceForTests();
-  resetAuthenticatedHttpClientForTests();
-  facade = AuthFacade.getInstance({
-    client: new AuthClient(API_BASE_URL, transport),
-    store: new TokenStore(createMemorySecureStore()),
-  });
-  await facade.login('manager@demo.ph', 'demo1234');
-});
-afterAll(async () => {
-  setPlatformHttpTransport(null);
-  await server.close();
-});
-beforeEach(() => {
-  server.faults.clear();
-  server.requests.clear();
-});
+const session = withTestSession({ signInAs: 'manager@demo.ph' });
 
 describe('getJson', () => {
   test('gives the whole body of a 2xx reply', async () => {
@@ -45,7 +16,7 @@ describe('getJson', () => {
   });
 
   test('a refusal is an ApiError naming the path as given and the status', async () => {
-    server.faults.add({ path: '/v1/x', status: 500 });
+    session.server.faults.add({ path: '/v1/x', status: 500 });
     const error = await getJson('/x?day=2025-03-05').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({
@@ -59,13 +30,13 @@ describe('getJson', () => {
 describe('posCall', () => {
   test('gives the data of a reply, nothing for 204, and sends the JSON body', async () => {
     expect(await posCall<{ role: string }>('/auth/me')).toMatchObject({ role: 'BRANCH_MANAGER' });
-    server.faults.add({ path: '/v1/pos/things', status: 204 });
+    session.server.faults.add({ path: '/v1/pos/things', status: 204 });
     expect(await posCall('/pos/things', { method: 'DELETE' })).toBeUndefined();
 
     const credentials = { email: 'cashier@demo.ph', password: 'demo1234' };
     const data = await posCall<{ accessToken: string }>('/auth/login', { method: 'POST', body: credentials });
     expect(data.accessToken).toEqual(expect.any(String));
-    const sent = server.requests.to('/v1/auth/login')[0];
+    const sent = session.server.requests.to('/v1/auth/login')[0];
     expect(sent?.body).toEqual(credentials);
     expect(sent?.headers['content-type']).toBe('application/json');
   });
@@ -80,7 +51,7 @@ describe('posCall', () => {
     ['an empty body', '', ['HTTP 500', null, null]],
     ['a body that is not JSON', '<html>oops</html>', ['HTTP 500', null, null]],
   ])('a refusal with %s', async (_label, body, [message, code, details]) => {
-    server.faults.add({ path: '/v1/pos/fail', status: 500, body });
+    session.server.faults.add({ path: '/v1/pos/fail', status: 500, body });
     const error = await posCall('/pos/fail').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PosApiError);
     expect(error).toMatchObject({ name: 'PosApiError', message, status: 500, code, details });
@@ -88,17 +59,19 @@ describe('posCall', () => {
 
   test('posCallOptional gives null on 404 and passes other refusals on', async () => {
     expect(await posCallOptional('/pos/nothing-here')).toBeNull();
-    server.faults.add({ path: '/v1/pos/forbidden', status: 403 });
+    session.server.faults.add({ path: '/v1/pos/forbidden', status: 403 });
     await expect(posCallOptional('/pos/forbidden')).rejects.toMatchObject({ status: 403 });
   });
 
   test('a manager bearer is sent in place of the session and a 401 is not refreshed', async () => {
-    const before = await facade.getAccessToken();
+    const before = await session.facade.getAccessToken();
     const error = await posCall('/auth/me', { bearer: 'manager-one-off' }).catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'PosApiError', status: 401 });
-    expect(server.requests.to('/v1/auth/me')[0]?.headers.authorization).toBe('Bearer manager-one-off');
-    expect(server.requests.to('/v1/auth/refresh')).toHaveLength(0);
-    expect(await facade.getAccessToken()).toBe(before);
+    expect(session.server.requests.to('/v1/auth/me')[0]?.headers.authorization).toBe(
+      'Bearer manager-one-off',
+    );
+    expect(session.server.requests.to('/v1/auth/refresh')).toHaveLength(0);
+    expect(await session.facade.getAccessToken()).toBe(before);
   });
 
   test('publicCall sends no session and gives the whole body', async () => {
@@ -107,7 +80,7 @@ describe('posCall', () => {
       body: { email: 'cashier@demo.ph', password: 'demo1234' },
     });
     expect(body.data.accessToken).toEqual(expect.any(String));
-    const sent = server.requests.to('/v1/auth/login')[0];
+    const sent = session.server.requests.to('/v1/auth/login')[0];
     expect(sent?.headers.authorization).toBeUndefined();
     expect(sent?.headers['x-device-id']).toBeUndefined();
   });
