@@ -9,20 +9,28 @@ import { resetAuthenticatedHttpClientForTests } from '../auth/AuthenticatedHttpC
 import { TokenStore } from '../auth/TokenStore';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
 import { setPlatformHttpTransport } from '../platform/transport';
-import type { HttpTransport } from '../platform/types';
+import type { HttpTransport, SecureStore } from '../platform/types';
 
 export interface TestSession {
   readonly server: TestServer;
   readonly facade: AuthFacade;
+  /** The in-memory store the session is kept in, unless the test named its own. */
   readonly secure: ReturnType<typeof createMemorySecureStore>;
   readonly transport: HttpTransport;
+}
+
+export interface TestSessionOptions {
+  signInAs?: string;
+  password?: string;
+  /** Keep the session in this store instead (e.g. the platform store that the code under test reads). */
+  store?: SecureStore;
 }
 
 /**
  * Registers the hooks of one test file. `signInAs` signs that demo user in once, before the first
  * test; faults and the request log are cleared before every test.
  */
-export function withTestSession(options: { signInAs?: string; password?: string } = {}): TestSession {
+export function withTestSession(options: TestSessionOptions = {}): TestSession {
   let server: TestServer | null = null;
   let facade: AuthFacade | null = null;
   let transport: HttpTransport | null = null;

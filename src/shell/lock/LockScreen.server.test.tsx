@@ -4,15 +4,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
-import { API_BASE_URL } from '@/core/auth/apiBaseUrl';
-import { AuthClient } from '@/core/auth/AuthClient';
 import { AuthFacade } from '@/core/auth/AuthFacade';
-import { resetAuthenticatedHttpClientForTests } from '@/core/auth/AuthenticatedHttpClient';
-import { TokenStore } from '@/core/auth/TokenStore';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { platformSecureStore } from '@/core/platform/secureStore';
-import { setPlatformHttpTransport } from '@/core/platform/transport';
+import { withTestSession } from '@/core/testing/withTestSession';
 import { bindDevice, DEVICE_BINDING_KEY, loadBinding, lockDevice, useStaffName } from '@/core/session';
 import { createQueryClient } from '@/core/startup/queryClient';
 import { wireSessionChanges } from '@/core/startup/startSequence';
@@ -31,23 +26,8 @@ const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
 
 const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  const transport = transportTo(server.baseUrl);
-  setPlatformHttpTransport(transport);
-  AuthFacade.resetInstanceForTests();
-  resetAuthenticatedHttpClientForTests();
-  AuthFacade.getInstance({
-    client: new AuthClient(API_BASE_URL, transport),
-    store: new TokenStore(platformSecureStore),
-  });
-});
-afterAll(async () => {
-  setPlatformHttpTransport(null);
-  await server.close();
-});
+const session = withTestSession({ store: platformSecureStore });
 
 /** A manager binds the device to Makati, then it locks: the state staff find at the counter. */
 async function bindAndLock() {
@@ -58,8 +38,8 @@ async function bindAndLock() {
 
 beforeEach(async () => {
   mockReplace.mockClear();
-  server.faults.clear();
-  server.requests.clear();
+  session.server.faults.clear();
+  session.server.requests.clear();
   useAuthStore.getState().clear();
   useStaffName.getState().set(null);
   await platformSecureStore.deleteItemAsync(DEVICE_BINDING_KEY);
@@ -134,7 +114,7 @@ test.each([
   await bindAndLock();
   show();
   fireEvent.press(await screen.findByRole('button', { name: 'Log in as Joy Mendoza' }));
-  server.faults.add({
+  session.server.faults.add({
     method: 'POST',
     path: '/v1/auth/pin-login',
     status,
@@ -154,7 +134,7 @@ test('the right PIN signs the picked person in and opens the phone home', async 
   // A second tap while the first runs sends nothing more.
   fireEvent.press(loginButton());
   await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/v2/home'));
-  expect(server.requests.to('/v1/auth/pin-login')).toHaveLength(1);
+  expect(session.server.requests.to('/v1/auth/pin-login')).toHaveLength(1);
   expect(useAuthStore.getState().user?.email).toBe('cashier@demo.ph');
   expect(useStaffName.getState().name).toBe('Joy Mendoza');
 });
@@ -164,14 +144,14 @@ test('with no binding it offers e-mail sign-in and asks the server nothing', asy
   await waitFor(() =>
     expect(screen.getAllByText('This device is not set up for a branch yet.')).toHaveLength(2),
   );
-  expect(server.requests.to('/v1/auth/device-staff')).toHaveLength(0);
+  expect(session.server.requests.to('/v1/auth/device-staff')).toHaveLength(0);
   fireEvent.press(screen.getAllByRole('button', { name: 'Sign in with email' })[0]!);
   expect(mockReplace).toHaveBeenCalledWith('/v2/sign-in');
 });
 
 test('a device token the server no longer knows shows the error block and forgets the binding', async () => {
   await bindAndLock();
-  server.faults.add({
+  session.server.faults.add({
     path: '/v1/auth/device-staff',
     status: 401,
     body: { error: { code: 'DEVICE_TOKEN_INVALID', message: 'Not bound' } },
@@ -186,10 +166,10 @@ test('a lock that ends while the staff list is loading still shows the staff', a
   const user = await AuthFacade.getInstance().login('manager@demo.ph', 'demo1234');
   await bindDevice(MAKATI);
   useAuthStore.getState().setUser(user);
-  server.faults.add({ method: 'GET', path: '/v1/auth/device-staff', delayMs: 200 });
+  session.server.faults.add({ method: 'GET', path: '/v1/auth/device-staff', delayMs: 200 });
   show();
   const unwire = wireSessionChanges(client);
-  await waitFor(() => expect(server.requests.to('/v1/auth/device-staff')).toHaveLength(1));
+  await waitFor(() => expect(session.server.requests.to('/v1/auth/device-staff')).toHaveLength(1));
 
   await act(() => lockCounter({ replace: () => undefined }));
 

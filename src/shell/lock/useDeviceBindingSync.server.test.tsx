@@ -6,15 +6,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
-import { API_BASE_URL } from '@/core/auth/apiBaseUrl';
-import { AuthClient } from '@/core/auth/AuthClient';
 import { AuthFacade } from '@/core/auth/AuthFacade';
-import { resetAuthenticatedHttpClientForTests } from '@/core/auth/AuthenticatedHttpClient';
-import { TokenStore } from '@/core/auth/TokenStore';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { platformSecureStore } from '@/core/platform/secureStore';
-import { setPlatformHttpTransport } from '@/core/platform/transport';
+import { withTestSession } from '@/core/testing/withTestSession';
 import { QK } from '@/core/routing/queryKeys';
 import { DEVICE_BINDING_KEY, loadBinding } from '@/core/session';
 import { createQueryClient } from '@/core/startup/queryClient';
@@ -30,24 +25,9 @@ jest.mock('@/core/auth/deviceId', () => ({
 }));
 
 const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
-let server: TestServer;
 let client = createQueryClient();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  const transport = transportTo(server.baseUrl);
-  setPlatformHttpTransport(transport);
-  AuthFacade.resetInstanceForTests();
-  resetAuthenticatedHttpClientForTests();
-  AuthFacade.getInstance({
-    client: new AuthClient(API_BASE_URL, transport),
-    store: new TokenStore(platformSecureStore),
-  });
-});
-afterAll(async () => {
-  setPlatformHttpTransport(null);
-  await server.close();
-});
+const session = withTestSession({ store: platformSecureStore });
 afterEach(() => client.clear());
 
 async function signInAs(email: string) {
@@ -75,36 +55,38 @@ test('a binding of another branch is replaced once, the bound name refreshed; a 
     }),
   );
   await signInAs('cashier@demo.ph');
-  server.requests.clear();
+  session.server.requests.clear();
   const first = watch();
   client.setQueryData(QK.boundBranch(MAKATI), '');
   await waitFor(() => expect(client.getQueryState(QK.boundBranch(MAKATI))?.isInvalidated).toBe(true));
-  expect(server.requests.to('/v1/auth/device-binding')).toHaveLength(1);
+  expect(session.server.requests.to('/v1/auth/device-binding')).toHaveLength(1);
   expect(await loadBinding()).toMatchObject({ branchId: MAKATI, branchName: 'Makati Central' });
   first.unmount();
 
   const again = watch();
   await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(server.requests.to('/v1/auth/device-binding')).toHaveLength(1);
+  expect(session.server.requests.to('/v1/auth/device-binding')).toHaveLength(1);
   again.unmount();
 });
 
 test('signed out, or with no branch, it binds nothing', async () => {
   await platformSecureStore.deleteItemAsync(DEVICE_BINDING_KEY);
   useAuthStore.getState().clear();
-  server.requests.clear();
+  session.server.requests.clear();
   const view = watch();
   await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(server.requests.to('/v1/auth/device-binding')).toHaveLength(0);
+  expect(session.server.requests.to('/v1/auth/device-binding')).toHaveLength(0);
   view.unmount();
 });
 
 test('a refusal is swallowed and stores nothing', async () => {
   await platformSecureStore.deleteItemAsync(DEVICE_BINDING_KEY);
   await signInAs('cashier@demo.ph');
-  server.faults.add({ method: 'POST', path: '/v1/auth/device-binding', status: 503 });
+  session.server.faults.add({ method: 'POST', path: '/v1/auth/device-binding', status: 503 });
   const view = watch();
-  await waitFor(() => expect(server.requests.to('/v1/auth/device-binding').length).toBeGreaterThan(0));
+  await waitFor(() =>
+    expect(session.server.requests.to('/v1/auth/device-binding').length).toBeGreaterThan(0),
+  );
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(await loadBinding()).toBeNull();
   view.unmount();
