@@ -25,19 +25,37 @@ function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) =>
   };
 }
 
+/** Distinct statement texts kept compiled per connection; the oldest is dropped past this. */
+const STATEMENT_CACHE_SIZE = 200;
+
 export function openNodeDatabase(file: string): SqliteConnection & { close(): void } {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
+  // Compiling a statement costs about as much as running a small one, and the queue runs the same
+  // few texts over and over. A compiled statement holds no state between runs, so reuse is safe.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    const cached = statements.get(sql);
+    if (cached) {
+      statements.delete(sql);
+      statements.set(sql, cached);
+      return cached;
+    }
+    const statement = db.prepare(sql);
+    statements.set(sql, statement);
+    if (statements.size > STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value!);
+    return statement;
+  };
   return {
     exec: guarded((sql: string) => {
       db.exec(sql);
     }),
     run: guarded((sql: string, params: readonly SqlValue[]) => {
-      db.prepare(sql).run(...params);
+      prepare(sql).run(...params);
     }),
     all: guarded(<T = SqlRow>(sql: string, params: readonly SqlValue[]): T[] => {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...params);
         return [];
@@ -45,6 +63,7 @@ export function openNodeDatabase(file: string): SqliteConnection & { close(): vo
       return statement.all(...params) as T[];
     }) as SqliteConnection['all'],
     close() {
+      statements.clear();
       if (db.open) db.close();
     },
   };
