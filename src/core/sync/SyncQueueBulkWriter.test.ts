@@ -54,6 +54,29 @@ test('patches of different shapes each write only their own fields, per record, 
   expect(await dao.count()).toBe(4);
 });
 
+test('the outcomes of one reply, whatever their kinds, go out as one statement and so one commit', async () => {
+  const dao = new SyncQueueDao(platformSqlite);
+  for (const [i, id] of ['a', 'b', 'c'].entries()) await dao.insert(record(id, i + 1));
+  const execute = jest.fn((sql: string, values?: readonly SqlValue[]) => platformSqlite.execute(sql, values));
+  await new SyncQueueBulkWriter({ ...platformSqlite, execute }).updateMany([
+    { clientId: 'a', patch: { status: 'SYNCED', serverId: 'srv-a', reason: null, nextAttemptAt: null } },
+    { clientId: 'b', patch: { status: 'FAILED', reason: 'refused', nextAttemptAt: null } },
+    { clientId: 'c', patch: { status: 'PENDING', retryCount: 3, nextAttemptAt: '2025-03-05T01:00:09.000Z' } },
+  ]);
+  expect(execute).toHaveBeenCalledTimes(1);
+  expect(await dao.findByClientId('b')).toEqual({
+    ...record('b', 2),
+    status: 'FAILED',
+    reason: 'refused',
+    nextAttemptAt: null,
+  });
+  expect(await dao.findByClientId('c')).toMatchObject({
+    retryCount: 3,
+    reason: 'earlier failure',
+    serverId: null,
+  });
+});
+
 test('empty patches issue no statement', async () => {
   const execute = jest.fn(async () => undefined);
   const db: SqlAdapter = { execute, query: async () => [] };

@@ -24,45 +24,43 @@ function fieldsOf(patch: SyncQueueStatusPatch): (keyof SyncQueueStatusPatch)[] {
 }
 
 /**
- * Writes the outcomes of one send to `sync_queue`: the patches that change the same fields go out as
- * one UPDATE, each record with its own values. A batch of a hundred results is then one statement
- * (one commit, all or nothing) rather than a hundred.
+ * Writes the outcomes of one send to `sync_queue` as one UPDATE, each record with its own values and
+ * a field left as it is where that record's patch does not name it. A reply that mixes outcomes (some
+ * synced, some refused, some without a result) is then one commit, all or nothing, and one sync to
+ * disk, rather than one per kind of outcome; a hundred results are one statement rather than a hundred.
  */
 export class SyncQueueBulkWriter {
   constructor(private readonly db: SqlAdapter) {}
 
   async updateMany(updates: readonly RecordPatch[]): Promise<void> {
-    const groups = new Map<string, RecordPatch[]>();
-    for (const update of updates) {
-      const key = fieldsOf(update.patch).join(',');
-      if (key === '') continue;
-      groups.set(key, [...(groups.get(key) ?? []), update]);
-    }
-    for (const group of groups.values()) {
-      // Kept under the smallest bound-value limit a SQLite build may have (999): a record costs at
-      // most two values per field and one for its id.
-      const size = Math.floor(MAX_BOUND_VALUES / (2 * fieldsOf(group[0]!.patch).length + 1));
-      for (let i = 0; i < group.length; i += size) await this.updateGroup(group.slice(i, i + size));
-    }
+    const live = updates.filter(({ patch }) => fieldsOf(patch).length > 0);
+    if (live.length === 0) return;
+    // Kept under the smallest bound-value limit a SQLite build may have (999): a record costs at
+    // most two values per field it sets and one for its id.
+    const widest = Math.max(...live.map(({ patch }) => fieldsOf(patch).length));
+    const size = Math.floor(MAX_BOUND_VALUES / (2 * widest + 1));
+    for (let i = 0; i < live.length; i += size) await this.updateChunk(live.slice(i, i + size));
   }
 
-  private async updateGroup(group: RecordPatch[]): Promise<void> {
-    const fields = fieldsOf(group[0]!.patch);
+  private async updateChunk(chunk: RecordPatch[]): Promise<void> {
     const sets: string[] = [];
     const values: SqlValue[] = [];
-    for (const field of fields) {
-      const first = group[0]!.patch[field] ?? null;
-      if (group.every(({ patch }) => (patch[field] ?? null) === first)) {
+    for (const field of FIELDS) {
+      const setting = chunk.filter(({ patch }) => field in patch && patch[field] !== undefined);
+      if (setting.length === 0) continue;
+      const column = PATCH_COLUMNS[field];
+      const first = setting[0]!.patch[field] ?? null;
+      if (setting.length === chunk.length && setting.every(({ patch }) => (patch[field] ?? null) === first)) {
         // One value for every record (a status, a cleared reason): no per-record choice to make.
-        sets.push(`${PATCH_COLUMNS[field]} = ?`);
+        sets.push(`${column} = ?`);
         values.push(first);
         continue;
       }
-      const whens = group.map(() => 'WHEN ? THEN ?').join(' ');
-      sets.push(`${PATCH_COLUMNS[field]} = CASE client_id ${whens} END`);
-      for (const { clientId, patch } of group) values.push(clientId, patch[field] ?? null);
+      const whens = setting.map(() => 'WHEN ? THEN ?').join(' ');
+      sets.push(`${column} = CASE client_id ${whens} ELSE ${column} END`);
+      for (const { clientId, patch } of setting) values.push(clientId, patch[field] ?? null);
     }
-    const ids = group.map(({ clientId }) => clientId);
+    const ids = chunk.map(({ clientId }) => clientId);
     await this.db.execute(
       `UPDATE sync_queue SET ${sets.join(', ')} WHERE client_id IN (${ids.map(() => '?').join(', ')})`,
       [...values, ...ids],
