@@ -9,6 +9,7 @@ import { DEMO_MENU } from './seedMenu';
 import type { DemoStore } from './store';
 import { ledgerOf } from './syncLedger';
 import { manilaDayOf, moneyText } from './syncMoney';
+import { seededRandom } from './seededRandom';
 
 export type DayTicketStatus = 'PENDING' | 'IN_PROGRESS' | 'READY' | 'SERVED' | 'CANCELLED';
 
@@ -97,18 +98,6 @@ const HOURLY_SALES: Record<number, number> = {
   20: 6,
   21: 3,
 };
-
-/** A small fixed-seed generator, so the demo day looks the same on every start. */
-function randomFrom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ON_SALE = DEMO_MENU.filter((m) => m.isActive);
 
@@ -230,7 +219,7 @@ export function seedDemoDay(store: DemoStore, now: number): { sales: number; tic
   day.salesSeeded = true;
   const today = manilaDayOf(now);
   const yesterday = manilaDayOf(now - 24 * HOUR_MS);
-  const rand = randomFrom(20250305);
+  const rand = seededRandom(20250305);
   const before = ledgerOf(store).all().length;
   seedSalesOf(store, MAKATI, yesterday, Number.POSITIVE_INFINITY, 1, rand);
   seedSalesOf(store, QUEZON, yesterday, Number.POSITIVE_INFINITY, 0.6, rand);

@@ -10,6 +10,7 @@ import * as path from 'node:path';
 
 import type { Fault } from '../../../server/testMode';
 import { ledgerOf, type ResultFault } from '../../../server/syncLedger';
+import { seededRandom } from '../../../server/seededRandom';
 import { createPendingAttendance } from '../attendance/pendingAttendance';
 import { PendingAttendanceDao } from '../attendance/PendingAttendanceDao';
 import { uploadCapturedPhoto } from '../attendance/uploadCapturedPhoto';
@@ -35,18 +36,6 @@ const TIMEOUT_MS = 120;
 const SLOW_MS = 250;
 const SYNC = '/v1/sync';
 const PHOTOS = '/v1/storage/attendance-photos';
-
-/** mulberry32: small, fast and the same on every run for one seed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The request time-out, shortened so that slow replies outlast it. */
 function timed(http: SyncHttp, ms: number): SyncHttp {
@@ -89,7 +78,7 @@ afterAll(async () => {
 });
 
 test('every queued sale and clock event reaches the server exactly once through faults and crashes', async () => {
-  const random = seeded(SEED);
+  const random = seededRandom(SEED);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
   const file = path.join(dir, DATABASE_NAME);
   const clock = manualClock('2025-03-05T01:00:00.000Z');
