@@ -6,28 +6,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { freePort } from '../../scripts/webBuild';
 
 const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'e2e-results', 'camera');
 const ENTRY = 'e2e/camera/cameraPage';
 const SHUTTER = 'Take photo to attach the receipt';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForBundler(url: string, child: ChildProcess): Promise<void> {
   for (let attempt = 0; attempt < 240; attempt++) {
