@@ -1,5 +1,5 @@
 // `npm run bench`: each area adds its benchmarks here and prints its figures.
-import { syncBench } from '../src/core/sync/syncBench';
+import { syncBench } from '../src/testing/syncBench';
 
 const benches: { name: string; run(): Promise<string> }[] = [syncBench];
 

@@ -1,5 +1,5 @@
 // Expenses, incidents and reports screens. Until they ship they stand in with their titles.
-import { notAvailable } from '@/core/routing/NotAvailableScreen';
+import { notAvailable } from '@/kit/NotAvailableScreen';
 
 export const ManageScreen = notAvailable('Manage');
 export const IncidentReportScreen = notAvailable('Incident reports');

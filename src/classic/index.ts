@@ -1,5 +1,5 @@
 // The classic tab interface. Until it ships its screens stand in with their titles.
-import { notAvailable } from '@/core/routing/NotAvailableScreen';
+import { notAvailable } from '@/kit/NotAvailableScreen';
 
 export const LoginScreen = notAvailable('Sign in');
 export const ChangePasswordScreen = notAvailable('Change password');

@@ -1,5 +1,5 @@
 // Inventory and menu screens. Until they ship they stand in with their titles.
-import { notAvailable } from '@/core/routing/NotAvailableScreen';
+import { notAvailable } from '@/kit/NotAvailableScreen';
 
 export const BranchStockScreen = notAvailable('Branch stock');
 export const StockUsageScreen = notAvailable('Stock usage');

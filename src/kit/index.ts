@@ -1,3 +1,4 @@
+export * from './NotAvailableScreen';
 export * from './Avatar';
 export * from './BottomSheet';
 export * from './BrandGradient';

@@ -1,5 +1,7 @@
 // The design tokens that both interfaces share, and the v2 theme derived from them once at load.
 // The classic style sheets read `tokens` directly; v2 screens read the short names below it.
+import { TONES, type Tone } from '@/core/tones';
+
 import { mixHex, withAlpha } from './color';
 
 type DeepReadonly<T> = { readonly [K in keyof T]: DeepReadonly<T[K]> };
@@ -220,10 +222,7 @@ export const brandBands: readonly string[] = Object.freeze(
   ),
 );
 
-export const TONES = ['orange', 'green', 'blue', 'amber', 'yellow', 'red', 'purple', 'teal', 'gray'] as const;
-
-/** A state colour of pills, tiles, notes and status rows. */
-export type Tone = (typeof TONES)[number];
+export { TONES, type Tone };
 
 export interface ToneColors {
   readonly fg: string;

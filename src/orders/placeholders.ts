@@ -1,5 +1,5 @@
 // Orders, history and settings screens. Until they ship they stand in with their titles.
-import { notAvailable } from '@/core/routing/NotAvailableScreen';
+import { notAvailable } from '@/kit/NotAvailableScreen';
 
 export const OrdersScreen = notAvailable('Orders');
 export const HistoryScreen = notAvailable('History');

@@ -1,5 +1,5 @@
 // Staff time and HR screens. Until they ship they stand in with their titles.
-import { notAvailable } from '@/core/routing/NotAvailableScreen';
+import { notAvailable } from '@/kit/NotAvailableScreen';
 
 export const ClockScreen = notAvailable('Clock in/out');
 export const OvertimeScreen = notAvailable('Overtime');

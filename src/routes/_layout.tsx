@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/core/startup';
+export { RootLayout as default } from '@/app';

@@ -1,1 +1,1 @@
-export { Index as default } from '@/core/routing';
+export { Index as default } from '@/app';

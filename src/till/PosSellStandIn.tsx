@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { NotAvailableScreen } from '@/core/routing/NotAvailableScreen';
+import { NotAvailableScreen } from '@/kit/NotAvailableScreen';
 import { Button } from '@/kit/Button';
 
 /**

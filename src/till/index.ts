@@ -1,5 +1,5 @@
 // The till's screens. Until the till ships they stand in with their titles.
-import { notAvailable } from '@/core/routing/NotAvailableScreen';
+import { notAvailable } from '@/kit/NotAvailableScreen';
 
 export const SellScreen = notAvailable('Sell');
 export { PosSellScreen } from './PosSellStandIn';

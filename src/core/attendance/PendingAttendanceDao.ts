@@ -1,4 +1,4 @@
-import type { SqlAdapter } from '@/core/platform/sqlite';
+import type { SqlAdapter } from '@/core/db/database';
 
 /** A clock-in or clock-out whose selfie is not uploaded yet (a row of `pending_attendance`). */
 export interface PendingClockEvent {

@@ -7,7 +7,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { ledgerOf } from '../../../server/syncLedger';
-import { DATABASE_NAME } from '../platform/sqlite';
+import { DATABASE_NAME } from '@/core/db/database';
 import {
   adapterOverFile,
   buildFacade,
@@ -15,7 +15,7 @@ import {
   startSignedIn,
   TEST_API,
   type SignedInServer,
-} from '../sync/syncTestHarness';
+} from '@/testing/syncTestHarness';
 import { createPendingAttendance } from './pendingAttendance';
 import { PendingAttendanceDao } from './PendingAttendanceDao';
 import { PhotoUploadError, uploadCapturedPhoto } from './uploadCapturedPhoto';

@@ -1,5 +1,5 @@
 // Clock events that wait on the device for their selfie upload, replayed before every send.
-import { platformSqlite } from '@/core/platform/sqlite';
+import { platformSqlite } from '@/core/db/database';
 import { SyncFacade } from '@/core/sync/SyncFacade';
 
 import { PendingAttendanceDao, type PendingClockEvent } from './PendingAttendanceDao';

@@ -1,3 +1,2 @@
-export { OfflineBanner, type OfflineBannerProps } from './OfflineBanner';
 export { OFFLINE_BANNER_MESSAGE, offlineBannerText } from './offlineBannerText';
 export { useConnectivityStore, type ConnectivityState } from './useConnectivityStore';

@@ -4,7 +4,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { DATABASE_NAME, setSqliteOpener, type SqliteOpener } from '@/core/platform/sqlite';
+import { DATABASE_NAME, setSqliteOpener, type SqliteOpener } from '@/core/db/database';
 import { createNodeSqliteOpener } from '@/core/platform/sqliteNode';
 
 export interface FreshDatabase {

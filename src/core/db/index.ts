@@ -28,4 +28,4 @@ export {
   type SqlValue,
   type SqliteConnection,
   type SqliteOpener,
-} from '@/core/platform/sqlite';
+} from './database';

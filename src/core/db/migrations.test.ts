@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { platformSqlite, setSqliteOpener, type SqliteOpener } from '@/core/platform/sqlite';
+import { platformSqlite, setSqliteOpener, type SqliteOpener } from '@/core/db/database';
 import { createNodeSqliteOpener } from '@/core/platform/sqliteNode';
 
 import { withFreshDatabase } from './freshTestDatabase';

@@ -1,7 +1,7 @@
 /**
  * The two REST call layers over real HTTP against the stand-in server.
  */
-import { withTestSession } from '../testing/withTestSession';
+import { withTestSession } from '@/testing/withTestSession';
 import { ApiError, getJson, qs } from './getJson';
 import { errorText, localDay, posCall, posCallOptional, PosApiError, publicCall } from './posCall';
 

@@ -3,8 +3,8 @@
  */
 import { ledgerOf } from '../../../server/syncLedger';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { withTestSession } from '../testing/withTestSession';
-import { MAKATI } from '../sync/syncTestHarness';
+import { withTestSession } from '@/testing/withTestSession';
+import { MAKATI } from '@/testing/syncTestHarness';
 import { flushOutbox, queueTicket, readOutbox } from './kitchenOutbox';
 
 jest.mock('../auth/deviceId', () => ({ getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b' }));

@@ -1,9 +1,8 @@
 // The one SQLite database of the app. Every data-access class reaches the file through
 // `platformSqlite`; the binding underneath is expo-sqlite's async API on the device and on the web,
-// and better-sqlite3 in Node tests (see sqliteNode.ts), behind the same `SqliteConnection`.
+// and better-sqlite3 in Node tests (see sqliteNode.ts), behind the same `SqliteConnection`. The
+// schema is not this module's business: core/db opens the file through it and migrates.
 import * as ExpoSQLite from 'expo-sqlite';
-
-import { ALL_MIGRATIONS, runMigrations } from '@/core/db/migrations';
 
 export const DATABASE_NAME = 'talvero-ph.db';
 
@@ -70,28 +69,4 @@ export function createSqlAdapter(open: () => Promise<SqliteConnection>): SqlAdap
       return db.all<T>(sql, params);
     },
   };
-}
-
-function adapterOver(opener: SqliteOpener): SqlAdapter {
-  return createSqlAdapter(async () => {
-    const db = await opener(DATABASE_NAME);
-    await runMigrations(db, ALL_MIGRATIONS);
-    return db;
-  });
-}
-
-let current: SqlAdapter = adapterOver(openExpoDatabase);
-
-/** The process-wide adapter: the app's database file with the schema migrated. */
-export const platformSqlite: SqlAdapter = {
-  execute: (sql, params) => current.execute(sql, params),
-  query: <T = SqlRow>(sql: string, params?: readonly SqlValue[]) => current.query<T>(sql, params),
-};
-
-/**
- * Points `platformSqlite` at another binding and forgets the current opening, so the next statement
- * opens and migrates afresh. For tests, which run the real migrations over better-sqlite3.
- */
-export function setSqliteOpener(opener: SqliteOpener): void {
-  current = adapterOver(opener);
 }

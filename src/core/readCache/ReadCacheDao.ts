@@ -1,4 +1,4 @@
-import type { SqlAdapter } from '@/core/platform/sqlite';
+import type { SqlAdapter } from '@/core/db/database';
 
 /** Keys under this prefix hold work not yet sent (post-or-queue lists); clearing never touches them. */
 export const PENDING_KEY_PREFIX = 'pending:';

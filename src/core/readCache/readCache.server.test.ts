@@ -3,7 +3,7 @@
  */
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
 import { ApiError } from '@/core/http/getJson';
-import { withTestSession } from '@/core/testing/withTestSession';
+import { withTestSession } from '@/testing/withTestSession';
 
 import { cachedGetJson, READ_CACHE_KEYS, readCachedJson, warmReadCaches } from './readCache';
 

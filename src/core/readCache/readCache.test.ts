@@ -1,6 +1,6 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
 import { ApiError } from '@/core/http/getJson';
-import { platformSqlite, type SqlAdapter } from '@/core/platform/sqlite';
+import { platformSqlite, type SqlAdapter } from '@/core/db/database';
 
 import { createReadCache } from './readCache';
 import { ReadCacheDao } from './ReadCacheDao';

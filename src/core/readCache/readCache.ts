@@ -1,7 +1,7 @@
 // Read-through cache of server replies: the server first, the last kept copy when the request fails
 // for any reason. Copies never expire by age; the answer says when its data came from the server.
 import { getJson } from '@/core/http/getJson';
-import { platformSqlite } from '@/core/platform/sqlite';
+import { platformSqlite } from '@/core/db/database';
 
 import { ReadCacheDao } from './ReadCacheDao';
 

@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/testkit';
 import { createInvalidator } from './createInvalidator';
 import { createSyncRequestHandler } from './createSyncRequestHandler';
 import { connectRealtime, disconnectRealtime, isRealtimeConnected } from './realtimeConnection';
-import { accessTokenFor, emit, pause, serverSockets, waitUntil } from './realtimeTestKit';
+import { accessTokenFor, emit, pause, serverSockets, waitUntil } from '@/testing/realtimeTestKit';
 
 let server: TestServer;
 let handshakes = 0;

@@ -17,7 +17,7 @@ import { useConnectivityStore } from '../connectivity/useConnectivityStore';
 import { posCall, posCallOptional } from '../http/posCall';
 import { flushOutbox, queueTicket } from '../kitchenOutbox';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { DATABASE_NAME } from '../platform/sqlite';
+import { DATABASE_NAME } from '@/core/db/database';
 import { setPlatformHttpTransport } from '../platform/transport';
 import { createSyncHelpers } from '../sync/syncHelpers';
 import {
@@ -28,9 +28,9 @@ import {
   startSignedIn,
   TEST_DEVICE_ID,
   type SignedInServer,
-} from '../sync/syncTestHarness';
+} from '@/testing/syncTestHarness';
 import { disconnectRealtime } from './realtimeConnection';
-import { emit, pause, serverSockets, waitUntil } from './realtimeTestKit';
+import { emit, pause, serverSockets, waitUntil } from '@/testing/realtimeTestKit';
 import { createHeartbeatReporter } from './reportHeartbeat';
 import { useRealtime, type RealtimeDeps } from './useRealtime';
 

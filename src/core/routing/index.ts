@@ -1,7 +1,6 @@
 export * from './routeTables';
 export * from './queryKeys';
 export * from './entryRoute';
-export { NotAvailableScreen, notAvailable } from './NotAvailableScreen';
 export {
   cachedUiV2Flag,
   fetchTenantSettings,
@@ -11,4 +10,3 @@ export {
 } from './tenantSettings';
 export { useUiV2Flag } from './useUiV2Flag';
 export { useLayoutMode } from './useLayoutMode';
-export { Index, indexStyles } from './Index';

@@ -1,5 +1,5 @@
 // The route tables that both interfaces navigate by.
-import type { Tone } from '@/kit/tokens';
+import type { Tone } from '@/core/tones';
 
 import type { UserRole } from '../auth/authConstants';
 

@@ -4,7 +4,7 @@
 import { AuthFacade } from '../auth/AuthFacade';
 import { PosApiError } from '../http/posCall';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { withTestSession } from '../testing/withTestSession';
+import { withTestSession } from '@/testing/withTestSession';
 import { bindDevice, fetchDeviceStaff, loadBinding } from './deviceBinding';
 import { lockDevice, managerUnlock, pinLogin } from './pinLogin';
 

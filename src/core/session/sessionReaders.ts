@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { firstName } from '@/kit/format';
+import { firstName } from './firstName';
 
 import { useAuthStore } from '../auth/useAuthStore';
 import { getJson } from '../http/getJson';

@@ -10,7 +10,7 @@ import { TokenStore } from '../auth/TokenStore';
 import type { SessionUser } from '../auth/types';
 import { flushPendingAttendance } from '../attendance/pendingAttendance';
 import { platformSecureStore } from '../platform/secureStore';
-import { platformSqlite, type SqlAdapter } from '../platform/sqlite';
+import { platformSqlite, type SqlAdapter } from '@/core/db/database';
 import type { HttpTransport, SecureStore, UuidSource } from '../platform/types';
 import { platformRandomUUID } from '../platform/uuid';
 import { ReadCacheDao } from '../readCache/ReadCacheDao';

@@ -13,6 +13,4 @@ export {
 } from './connectivityMonitor';
 export { applyFullScreen, createPreferencesStore, FULL_SCREEN_KEY, usePreferencesStore } from './preferences';
 export { createQueryClient, queryClient, retryDelayMs } from './queryClient';
-export { RootLayout } from './RootLayout';
 export { onReconnect, runStartSequence, wireSessionChanges } from './startSequence';
-export { downloadPercent, UpdateGate } from './UpdateGate';

@@ -3,7 +3,7 @@ import { AuthFacade } from '../auth/AuthFacade';
 import { useAuthStore } from '../auth/useAuthStore';
 import { withFreshDatabase } from '../db/freshTestDatabase';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { platformSqlite } from '../platform/sqlite';
+import { platformSqlite } from '@/core/db/database';
 import type { SecureStore } from '../platform/types';
 import { SyncFacade } from '../sync/SyncFacade';
 import {

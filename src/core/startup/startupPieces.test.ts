@@ -7,7 +7,6 @@ import { useAuthStore } from '../auth/useAuthStore';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
 import { createQueryClient, retryDelayMs } from './queryClient';
 import { wireSessionChanges } from './startSequence';
-import { downloadPercent } from './UpdateGate';
 
 describe('connectivity monitor', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -118,15 +117,6 @@ describe('full-screen preference', () => {
       applyFullScreen(true, { ...bar, setVisibility: () => Promise.reject(new Error('x')) }),
     ).resolves.toBeUndefined();
   });
-});
-
-test.each([
-  [0.456, 46],
-  [undefined, 0],
-  [1.7, 100],
-  [-0.2, 0],
-])('a download at %p shows %i %', (progress, percent) => {
-  expect(downloadPercent(progress)).toBe(percent);
 });
 
 test('failed reads retry after 1000 ms and then 2000 ms', () => {

@@ -1,4 +1,4 @@
-import type { SqlAdapter } from '@/core/platform/sqlite';
+import type { SqlAdapter } from '@/core/db/database';
 
 /** A row of `local_receipts`, with the receipt still as its JSON text. */
 export interface LocalReceiptRow {

@@ -1,4 +1,4 @@
-import type { SqlAdapter } from '@/core/platform/sqlite';
+import type { SqlAdapter } from '@/core/db/database';
 
 /** A held cart. `linesJson` and `discountJson` are opaque here: each till reads its own form. */
 export interface ParkedOrder {

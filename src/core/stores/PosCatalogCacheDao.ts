@@ -1,4 +1,4 @@
-import type { SqlAdapter } from '@/core/platform/sqlite';
+import type { SqlAdapter } from '@/core/db/database';
 
 /** A till menu category kept for offline use. */
 export interface CachedMenuCategory {

@@ -1,4 +1,4 @@
-import type { SqlAdapter } from '@/core/platform/sqlite';
+import type { SqlAdapter } from '@/core/db/database';
 
 /** An outgoing stock transfer still being composed. The lines are kept as the stock sheet gives them. */
 export interface TransferDraft<L = unknown> {

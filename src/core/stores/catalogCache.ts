@@ -1,6 +1,6 @@
 // The till's menu categories and packaging components, read when the server cannot be reached.
 // Fail-soft both ways: a failed write is dropped, a failed read gives an empty list or null.
-import { platformSqlite } from '@/core/platform/sqlite';
+import { platformSqlite } from '@/core/db/database';
 
 import { PosCatalogCacheDao, type CachedMenuCategory, type PackagingKey } from './PosCatalogCacheDao';
 

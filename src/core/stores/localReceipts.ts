@@ -1,6 +1,6 @@
 // This device's sale receipts, for reprints, the classic history and the server's receipt number.
 // Fail-soft: a read that meets a database error gives an empty list or null, a failed write is dropped.
-import { platformSqlite } from '@/core/platform/sqlite';
+import { platformSqlite } from '@/core/db/database';
 
 import { LocalReceiptDao, type LocalReceiptRow } from './LocalReceiptDao';
 

@@ -1,5 +1,5 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter } from '@/core/platform/sqlite';
+import { platformSqlite, type SqlAdapter } from '@/core/db/database';
 
 import { ParkedOrderDao } from './ParkedOrderDao';
 import { createParkedOrders, type ParkOrderInput } from './parkedOrders';

@@ -1,6 +1,6 @@
 // Carts put aside by either till. Reads and deletes are fail-soft; parking passes its failure on, so
 // the till never drops a cart it believes is parked.
-import { platformSqlite } from '@/core/platform/sqlite';
+import { platformSqlite } from '@/core/db/database';
 import type { UuidSource } from '@/core/platform/types';
 import { platformRandomUUID } from '@/core/platform/uuid';
 

@@ -1,6 +1,6 @@
 // Unsent outgoing stock transfers, so a half-composed transfer survives leaving the sheet.
 // Fail-soft: a failed write is dropped, a failed read gives an empty list.
-import { platformSqlite } from '@/core/platform/sqlite';
+import { platformSqlite } from '@/core/db/database';
 
 import { TransferDraftDao, type TransferDraft } from './TransferDraftDao';
 

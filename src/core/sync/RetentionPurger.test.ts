@@ -1,5 +1,5 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite } from '@/core/platform/sqlite';
+import { platformSqlite } from '@/core/db/database';
 import { ReadCacheDao } from '@/core/readCache/ReadCacheDao';
 import { LocalReceiptDao } from '@/core/stores/LocalReceiptDao';
 

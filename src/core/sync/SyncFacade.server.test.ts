@@ -7,7 +7,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { ledgerOf } from '../../../server/syncLedger';
-import { DATABASE_NAME } from '../platform/sqlite';
+import { DATABASE_NAME } from '@/core/db/database';
 import { SyncClient } from './SyncClient';
 import { SyncFacade } from './SyncFacade';
 import {
@@ -21,7 +21,7 @@ import {
   TEST_API,
   type SentOperation,
   type SignedInServer,
-} from './syncTestHarness';
+} from '@/testing/syncTestHarness';
 
 const SYNC = '/v1/sync';
 const T0 = '2025-03-05T02:00:00.000Z';

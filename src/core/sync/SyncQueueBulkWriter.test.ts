@@ -1,5 +1,5 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter, type SqlValue } from '@/core/platform/sqlite';
+import { platformSqlite, type SqlAdapter, type SqlValue } from '@/core/db/database';
 
 import { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
 import { SyncQueueDao } from './SyncQueueDao';

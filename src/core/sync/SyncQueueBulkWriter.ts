@@ -1,4 +1,4 @@
-import type { SqlAdapter, SqlValue } from '@/core/platform/sqlite';
+import type { SqlAdapter, SqlValue } from '@/core/db/database';
 
 import type { SyncQueueStatusPatch } from './syncTypes';
 

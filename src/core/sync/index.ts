@@ -37,9 +37,7 @@ export { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
 export { APP_VERSION } from './appVersion';
 export {
   createSyncHelpers,
-  queueStatusView,
   summarizeLocalDay,
-  tallyMessage,
   loadQueue,
   fetchVoidedClientIds,
   deviceDay,
@@ -48,6 +46,7 @@ export {
   flushQueue,
   syncNow,
   syncAndTally,
+  type DayTally,
   type DeviceDayTally,
   type ServerTally,
   type SyncHeartbeat,

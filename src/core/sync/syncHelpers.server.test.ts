@@ -10,12 +10,12 @@ import { ledgerOf } from '../../../server/syncLedger';
 import { getAuthenticatedHttpClient } from '../auth/AuthenticatedHttpClient';
 import { posCall, posCallOptional } from '../http/posCall';
 import { flushOutbox, queueTicket, readOutbox } from '../kitchenOutbox';
-import { DATABASE_NAME } from '../platform/sqlite';
+import { DATABASE_NAME } from '@/core/db/database';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { withTestSession } from '../testing/withTestSession';
+import { withTestSession } from '@/testing/withTestSession';
 import type { SyncQueueItem } from './syncTypes';
-import { createSyncHelpers, queueStatusView, summarizeLocalDay, tallyMessage } from './syncHelpers';
-import { adapterOverFile, buildFacade, DEMO_TENANT_ID, MAKATI } from './syncTestHarness';
+import { createSyncHelpers, summarizeLocalDay } from './syncHelpers';
+import { adapterOverFile, buildFacade, DEMO_TENANT_ID, MAKATI } from '@/testing/syncTestHarness';
 
 jest.mock('../auth/deviceId', () => ({ getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b' }));
 jest.mock('../platform/secureStore', () => ({ platformSecureStore: null }));
@@ -75,17 +75,6 @@ function item(over: Partial<SyncQueueItem>): SyncQueueItem {
 }
 
 describe('pure helpers', () => {
-  test.each([
-    ['SYNCED', 'Synced', 'green'],
-    ['DUPLICATE', 'Synced (already on server)', 'green'],
-    ['SYNCING', 'Sending…', 'blue'],
-    ['FAILED', 'Needs attention', 'red'],
-    ['PENDING', 'Waiting to send', 'amber'],
-    ['SOMETHING', 'Waiting to send', 'amber'],
-  ])('%s reads "%s" in %s', (status, label, tone) => {
-    expect(queueStatusView(status)).toEqual({ label, tone });
-  });
-
   test("the device's day leaves out voided and other days' sales but counts everything waiting", () => {
     const items = [
       item({ clientId: 'a', payload: sale('100.10') }),
@@ -100,23 +89,6 @@ describe('pure helpers', () => {
       netTotal: 100.3,
       pending: 3,
     });
-  });
-
-  test.each([
-    [
-      1234.5,
-      { txnCount: 3, netTotal: '1234.50' },
-      'Sync done · 0 duplicates counted · phone ₱1,235 = server ₱1,235 ✓',
-    ],
-    [
-      100,
-      { txnCount: 3, netTotal: 100.05 },
-      'Sync done · tablet ₱100 ≠ server ₱100 — sales from another device or still sending',
-    ],
-    [100, null, 'Sync finished'],
-  ])('tally text for a local %p against %p', (local, server, text) => {
-    const label = text.includes('tablet') ? 'tablet' : 'phone';
-    expect(tallyMessage(label, local, server)).toBe(text);
   });
 });
 
@@ -141,20 +113,21 @@ describe("the device's day and the server's tally", () => {
     expect(kept).toBeTruthy();
   });
 
-  test('syncAndTally: "Sync finished" while the tally is unknown, the matching text once it agrees', async () => {
+  test('syncAndTally: no server figures while the tally is unknown, both days once it answers', async () => {
     // Another day, so that the other tests' sales on this server stay out of its tally.
     const day = '2025-03-07';
     const { facade, helpers } = setup(day);
     await facade.enqueue('transaction', 'CREATE', sale('1000.25', day));
     await facade.enqueue('transaction', 'CREATE', sale('234.25', day));
     session.server.faults.add({ path: '/v1/sync/tally', status: 404 });
-    expect(await helpers.syncAndTally(MAKATI, 'phone')).toBe('Sync finished');
+    expect((await helpers.syncAndTally(MAKATI)).server).toBeNull();
     expect(await helpers.fetchTally(MAKATI)).toEqual({ txnCount: 2, netTotal: '1234.50' });
     // Another branch's figures are not the cashier's to read.
     expect(await helpers.fetchTally('b1a1c0de-0000-4000-8000-000000000002')).toBeNull();
-    expect(await helpers.syncAndTally(MAKATI, 'phone')).toBe(
-      'Sync done · 0 duplicates counted · phone ₱1,235 = server ₱1,235 ✓',
-    );
+    expect(await helpers.syncAndTally(MAKATI)).toEqual({
+      day: { txnCount: 2, netTotal: 1234.5, pending: 0 },
+      server: { txnCount: 2, netTotal: '1234.50' },
+    });
   });
 });
 

@@ -1,10 +1,7 @@
-// Between the sync facade and the v2 screens: labels of queue records, this device's figures for the
-// day, the server's tally of the branch's day, the heartbeat and the full flush of "Sync now".
+// Between the sync facade and the v2 screens: this device's figures for the day, the server's tally
+// of the branch's day, the heartbeat and the full flush of "Sync now".
 import { localDay, posCall, posCallOptional, qsOf } from '@/core/http/posCall';
 import { flushOutbox } from '@/core/kitchenOutbox';
-import { POS_COPY } from '@/kit/copy/posCopy';
-import { pesoWhole } from '@/kit/format';
-import type { Tone } from '@/kit/tokens';
 
 import { APP_VERSION } from './appVersion';
 import { SYNC_ENTITY_TYPES, SYNC_QUEUE_STATUS } from './syncConstants';
@@ -30,18 +27,6 @@ export interface SyncHeartbeat {
   localNetTotal: string;
   pendingCount: number;
   appVersion: string;
-}
-
-const STATUS_VIEW: Readonly<Record<string, { label: string; tone: Tone }>> = {
-  [SYNC_QUEUE_STATUS.SYNCED]: { label: 'Synced', tone: 'green' },
-  [SYNC_QUEUE_STATUS.DUPLICATE]: { label: 'Synced (already on server)', tone: 'green' },
-  [SYNC_QUEUE_STATUS.SYNCING]: { label: 'Sending…', tone: 'blue' },
-  [SYNC_QUEUE_STATUS.FAILED]: { label: 'Needs attention', tone: 'red' },
-};
-const WAITING_VIEW = { label: 'Waiting to send', tone: 'amber' as Tone };
-
-export function queueStatusView(status: string): { label: string; tone: Tone } {
-  return STATUS_VIEW[status] ?? WAITING_VIEW;
 }
 
 function payloadOf(item: SyncQueueItem): Record<string, unknown> {
@@ -83,12 +68,10 @@ function moneyText(amount: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-export function tallyMessage(deviceLabel: string, localNet: number, server: ServerTally | null): string {
-  const copy = POS_COPY.sync;
-  if (!server) return copy.done;
-  const serverNet = amountOf(server.netTotal);
-  const texts = [deviceLabel, pesoWhole(localNet), pesoWhole(serverNet)] as const;
-  return Math.abs(serverNet - localNet) < 0.01 ? copy.doneTally(...texts) : copy.doneDiff(...texts);
+/** This device's figures for the day beside the server's tally of the branch (null when unknown). */
+export interface DayTally {
+  day: DeviceDayTally;
+  server: ServerTally | null;
 }
 
 export interface SyncHelperDeps {
@@ -191,10 +174,10 @@ export function createSyncHelpers(deps: SyncHelperDeps = defaultDeps) {
     return postHeartbeat(branchId);
   }
 
-  async function syncAndTally(branchId: string, deviceLabel: string): Promise<string> {
+  async function syncAndTally(branchId: string): Promise<DayTally> {
     await syncNow(branchId);
     const [day, server] = await Promise.all([deviceDay(branchId), fetchTally(branchId)]);
-    return tallyMessage(deviceLabel, day.netTotal, server);
+    return { day, server };
   }
 
   return {

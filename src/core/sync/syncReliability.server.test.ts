@@ -14,7 +14,7 @@ import { seededRandom } from '../../../server/seededRandom';
 import { createPendingAttendance } from '../attendance/pendingAttendance';
 import { PendingAttendanceDao } from '../attendance/PendingAttendanceDao';
 import { uploadCapturedPhoto } from '../attendance/uploadCapturedPhoto';
-import { DATABASE_NAME, type SqlAdapter } from '../platform/sqlite';
+import { DATABASE_NAME, type SqlAdapter } from '@/core/db/database';
 import type { SyncHttp } from './SyncClient';
 import type { SyncFacade } from './SyncFacade';
 import type { SyncQueueDao } from './SyncQueueDao';
@@ -27,7 +27,7 @@ import {
   startSignedIn,
   TEST_API,
   type SignedInServer,
-} from './syncTestHarness';
+} from '@/testing/syncTestHarness';
 
 const SEED = 20250305;
 const SALES = 300;

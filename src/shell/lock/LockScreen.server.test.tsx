@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AuthFacade } from '@/core/auth/AuthFacade';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { platformSecureStore } from '@/core/platform/secureStore';
-import { withTestSession } from '@/core/testing/withTestSession';
+import { withTestSession } from '@/testing/withTestSession';
 import { bindDevice, DEVICE_BINDING_KEY, loadBinding, lockDevice, useStaffName } from '@/core/session';
 import { createQueryClient } from '@/core/startup/queryClient';
 import { wireSessionChanges } from '@/core/startup/startSequence';

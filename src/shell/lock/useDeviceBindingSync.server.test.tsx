@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { AuthFacade } from '@/core/auth/AuthFacade';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { platformSecureStore } from '@/core/platform/secureStore';
-import { withTestSession } from '@/core/testing/withTestSession';
+import { withTestSession } from '@/testing/withTestSession';
 import { QK } from '@/core/routing/queryKeys';
 import { DEVICE_BINDING_KEY, loadBinding } from '@/core/session';
 import { createQueryClient } from '@/core/startup/queryClient';

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { localDay } from '@/core/http/posCall';
 import { DUPLICATE_EXPLANATION } from '@/core/sync/syncConstants';
-import { queueStatusView } from '@/core/sync/syncHelpers';
 import type { SyncQueueItem } from '@/core/sync/syncTypes';
 import { Button, c, Card, EmptyState, fs, Note, Pill, POS_COPY, sp } from '@/kit';
 
@@ -18,6 +17,7 @@ import {
   TALLY_FRESH_MS,
   type TallyAnswer,
 } from './syncPanelRules';
+import { queueStatusView } from './syncTexts';
 import type { SyncPanelDeps } from './syncPanelDeps';
 import type { SyncPanelState } from './useSyncPanel';
 

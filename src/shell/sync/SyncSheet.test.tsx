@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useConnectivityStore } from '@/core/connectivity/useConnectivityStore';
-import type { ServerTally } from '@/core/sync/syncHelpers';
+import type { DayTally, ServerTally } from '@/core/sync/syncHelpers';
 import type { SyncQueueItem } from '@/core/sync/syncTypes';
 import { useToastStore } from '@/kit';
 
@@ -39,13 +39,15 @@ function record(status: string, extra: Partial<SyncQueueItem> = {}): SyncQueueIt
   };
 }
 
+const NO_SALES = { txnCount: 0, netTotal: 0, pending: 0 };
+
 function fakeDeps(
   rows: SyncQueueItem[],
-  opts: { server?: ServerTally | null; deviceCount?: number; sync?: () => Promise<string> } = {},
+  opts: { server?: ServerTally | null; deviceCount?: number; sync?: () => Promise<DayTally> } = {},
 ) {
   const deps: SyncPanelDeps = {
     loadQueue: jest.fn(async () => rows),
-    syncAndTally: jest.fn(opts.sync ?? (async () => 'Sync finished')),
+    syncAndTally: jest.fn(opts.sync ?? (async () => ({ day: NO_SALES, server: null }))),
     fetchTally: jest.fn(async () => opts.server ?? null),
     deviceDay: jest.fn(async () => ({ txnCount: opts.deviceCount ?? 0, netTotal: 0, pending: 0 })),
   };
@@ -180,7 +182,7 @@ describe('offline and the run', () => {
     expect(screen.getByText('Nothing synced today yet')).toBeOnTheScreen();
     const empty = screen.getAllByRole('button', { name: 'Sync now' })[0]!;
     await act(async () => void fireEvent.press(empty));
-    expect(deps.syncAndTally).toHaveBeenCalledWith(BRANCH, 'phone');
+    expect(deps.syncAndTally).toHaveBeenCalledWith(BRANCH);
     expect(toasts()).toEqual(['success: Sync finished']);
   });
 
@@ -194,15 +196,20 @@ describe('offline and the run', () => {
   });
 
   test('a run shows "Syncing…", then the outcome; a failed one warns and the list is read again', async () => {
-    let finish: (text: string) => void = () => undefined;
+    let finish: (tally: DayTally) => void = () => undefined;
     const deps = fakeDeps([record('PENDING')], {
-      sync: () => new Promise<string>((resolve) => (finish = resolve)),
+      sync: () => new Promise<DayTally>((resolve) => (finish = resolve)),
     });
     await open(deps);
     await act(async () => void fireEvent.press(syncButton()));
     expect(screen.getByRole('button', { name: 'Syncing…' })).toBeDisabled();
     const reads = (deps.loadQueue as jest.Mock).mock.calls.length;
-    await act(async () => finish('Sync done · 0 duplicates counted · phone ₱150 = server ₱150 ✓'));
+    await act(async () =>
+      finish({
+        day: { txnCount: 1, netTotal: 150, pending: 0 },
+        server: { txnCount: 1, netTotal: '150.00' },
+      }),
+    );
     expect(toasts()).toEqual(['success: Sync done · 0 duplicates counted · phone ₱150 = server ₱150 ✓']);
     expect((deps.loadQueue as jest.Mock).mock.calls.length).toBeGreaterThan(reads);
 
@@ -218,9 +225,12 @@ describe('offline and the run', () => {
     ['a phone', 412, 860, 'phone'],
   ])('a run on %s names the device so', async (_name, width, height, word) => {
     Object.assign(mockWindow, { width, height });
-    const deps = fakeDeps([record('PENDING')]);
+    const deps = fakeDeps([record('PENDING')], {
+      sync: async () => ({ day: NO_SALES, server: { txnCount: 0, netTotal: 0 } }),
+    });
     await open(deps);
     await act(async () => void fireEvent.press(syncButton()));
-    expect(deps.syncAndTally).toHaveBeenCalledWith(BRANCH, word);
+    expect(deps.syncAndTally).toHaveBeenCalledWith(BRANCH);
+    expect(toasts().at(-1)).toContain(`${word} ₱0 = server ₱0`);
   });
 });

@@ -12,6 +12,7 @@ import { POS_COPY, toast } from '@/kit';
 import { POS_QK } from '@/till';
 
 import { defaultSyncPanelDeps, type SyncPanelDeps } from './syncPanelDeps';
+import { tallyMessage } from './syncTexts';
 import { useQueue } from './useQueue';
 
 export interface SyncPanelState {
@@ -46,7 +47,8 @@ export function useSyncPanel(deps: SyncPanelDeps = defaultSyncPanelDeps): SyncPa
     running.current += 1;
     setBusy(true);
     try {
-      toast.success(await deps.syncAndTally(branchId, device));
+      const tally = await deps.syncAndTally(branchId);
+      toast.success(tallyMessage(device, tally.day.netTotal, tally.server));
     } catch {
       toast.warn(POS_COPY.sync.failed);
     } finally {

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tokens } from '@/kit/tokens';
 
-import { reloadApp, useUpdateState } from '../platform/updates';
+import { reloadApp, useUpdateState } from '@/core/platform/updates';
 
 export function downloadPercent(progress: number | undefined): number {
   const p = Number.isFinite(progress) ? (progress as number) : 0;

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { baseStyles } from '@/kit/baseStyles';
 
-import { useAuthStore } from '../auth/useAuthStore';
-import { resolveEntryRoute } from './entryRoute';
-import { useLayoutMode } from './useLayoutMode';
-import { useUiV2Flag } from './useUiV2Flag';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { resolveEntryRoute } from '@/core/routing/entryRoute';
+import { useLayoutMode } from '@/core/routing/useLayoutMode';
+import { useUiV2Flag } from '@/core/routing/useUiV2Flag';
 
 /** The style sheet of the entry screens: a centred title and subtitle over the background. */
 export const indexStyles = StyleSheet.create({

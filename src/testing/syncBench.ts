@@ -6,16 +6,16 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { startTestServer } from '../../../server/testkit';
-import { ALL_MIGRATIONS, runMigrations } from '../db/migrations';
-import type { SqlAdapter, SqlRow, SqlValue } from '../platform/sqlite';
-import { openNodeDatabase } from '../platform/sqliteNode';
-import type { TransportRequest } from '../platform/types';
-import { ExponentialBackoffRetryPolicy } from './ExponentialBackoffRetryPolicy';
-import { SyncClient, type SyncHttp, type SyncOperation } from './SyncClient';
-import { SyncFacade } from './SyncFacade';
-import { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
-import { SyncQueueDao } from './SyncQueueDao';
+import { startTestServer } from '../../server/testkit';
+import { ALL_MIGRATIONS, runMigrations } from '@/core/db/migrations';
+import type { SqlAdapter, SqlRow, SqlValue } from '@/core/db/database';
+import { openNodeDatabase } from '@/core/platform/sqliteNode';
+import type { TransportRequest } from '@/core/platform/types';
+import { ExponentialBackoffRetryPolicy } from '@/core/sync/ExponentialBackoffRetryPolicy';
+import { SyncClient, type SyncHttp, type SyncOperation } from '@/core/sync/SyncClient';
+import { SyncFacade } from '@/core/sync/SyncFacade';
+import { SyncQueueBulkWriter } from '@/core/sync/SyncQueueBulkWriter';
+import { SyncQueueDao } from '@/core/sync/SyncQueueDao';
 
 const RECORDS = 1000;
 const WARM_UP = 200;

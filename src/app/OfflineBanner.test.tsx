@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { OfflineBanner } from './OfflineBanner';
-import { offlineBannerText } from './offlineBannerText';
+import { offlineBannerText } from '@/core/connectivity/offlineBannerText';
 
 describe('offlineBannerText', () => {
   test.each([

@@ -1,6 +1,6 @@
 // Shared by the realtime integration tests: a signed-in session on a stand-in server, its test
 // control that emits events, and waiting on real time for what arrives over the socket.
-import { nodeTransport, type TestServer } from '../../../server/testkit';
+import { nodeTransport, type TestServer } from '../../server/testkit';
 
 export const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
 

@@ -8,11 +8,11 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { baseStyles } from '@/kit/baseStyles';
 
-import { useConnectivityStore } from '../connectivity/useConnectivityStore';
-import { startConnectivityMonitor } from './connectivityMonitor';
-import { applyFullScreen, usePreferencesStore } from './preferences';
-import { queryClient } from './queryClient';
-import { onReconnect, runStartSequence, wireSessionChanges } from './startSequence';
+import { useConnectivityStore } from '@/core/connectivity/useConnectivityStore';
+import { startConnectivityMonitor } from '@/core/startup/connectivityMonitor';
+import { applyFullScreen, usePreferencesStore } from '@/core/startup/preferences';
+import { queryClient } from '@/core/startup/queryClient';
+import { onReconnect, runStartSequence, wireSessionChanges } from '@/core/startup/startSequence';
 import { UpdateGate } from './UpdateGate';
 
 export function RootLayout() {

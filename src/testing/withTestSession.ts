@@ -1,15 +1,15 @@
 // Test support for integration tests: a stand-in server in test mode on a free port of 127.0.0.1, the
 // platform transport pointed at it, and a fresh session service over an in-memory secure store,
 // signed in when asked. Import it only from tests (each still mocks the device id it needs).
-import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
-import { API_BASE_URL } from '../auth/apiBaseUrl';
-import { AuthClient } from '../auth/AuthClient';
-import { AuthFacade } from '../auth/AuthFacade';
-import { resetAuthenticatedHttpClientForTests } from '../auth/AuthenticatedHttpClient';
-import { TokenStore } from '../auth/TokenStore';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { setPlatformHttpTransport } from '../platform/transport';
-import type { HttpTransport, SecureStore } from '../platform/types';
+import { startTestServer, transportTo, type TestServer } from '../../server/testkit';
+import { API_BASE_URL } from '@/core/auth/apiBaseUrl';
+import { AuthClient } from '@/core/auth/AuthClient';
+import { AuthFacade } from '@/core/auth/AuthFacade';
+import { resetAuthenticatedHttpClientForTests } from '@/core/auth/AuthenticatedHttpClient';
+import { TokenStore } from '@/core/auth/TokenStore';
+import { createMemorySecureStore } from '@/core/platform/memorySecureStore';
+import { setPlatformHttpTransport } from '@/core/platform/transport';
+import type { HttpTransport, SecureStore } from '@/core/platform/types';
 
 export interface TestSession {
   readonly server: TestServer;

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { loadIconFont } from '@/kit/loadIconFont';
-import { useToastStore } from '@/kit/toastStore';
-import { ToastHost } from '@/kit/ToastHost';
+import { loadIconFont } from './loadIconFont';
+import { useToastStore } from './toastStore';
+import { ToastHost } from './ToastHost';
 
-import { notify } from './notify';
-import { useNoticeStore } from './useNoticeStore';
+import { notify } from '@/core/notices/notify';
+import { useNoticeStore } from '@/core/notices/useNoticeStore';
 
 beforeAll(loadIconFont);
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fs, r, sp, TONE_COLORS } from '@/kit/tokens';
 
-import { OFFLINE_BANNER_MESSAGE, offlineBannerText } from './offlineBannerText';
+import { OFFLINE_BANNER_MESSAGE, offlineBannerText } from '@/core/connectivity/offlineBannerText';
 
 export interface OfflineBannerProps {
   /** When the shown data came from the server; adds "(as of …)". */

@@ -1,20 +1,20 @@
 // Test support for the sync engine: a signed-in authenticated client against a stand-in server on
 // 127.0.0.1, and facades built over a given database file. Import it only from tests.
-import { startTestServer, transportTo, type TestServer } from '../../../server/testkit';
-import { AuthClient } from '../auth/AuthClient';
-import { AuthFacade } from '../auth/AuthFacade';
-import { AuthenticatedHttpClient } from '../auth/AuthenticatedHttpClient';
-import { TokenStore } from '../auth/TokenStore';
-import { ALL_MIGRATIONS, runMigrations } from '../db/migrations';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { createSqlAdapter, type SqlAdapter } from '../platform/sqlite';
-import { openNodeDatabase } from '../platform/sqliteNode';
-import type { HttpTransport } from '../platform/types';
-import { ExponentialBackoffRetryPolicy } from './ExponentialBackoffRetryPolicy';
-import { SyncClient, type SyncContext, type SyncHttp } from './SyncClient';
-import { SyncFacade, type SyncFacadeDeps } from './SyncFacade';
-import { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
-import { SyncQueueDao } from './SyncQueueDao';
+import { startTestServer, transportTo, type TestServer } from '../../server/testkit';
+import { AuthClient } from '@/core/auth/AuthClient';
+import { AuthFacade } from '@/core/auth/AuthFacade';
+import { AuthenticatedHttpClient } from '@/core/auth/AuthenticatedHttpClient';
+import { TokenStore } from '@/core/auth/TokenStore';
+import { ALL_MIGRATIONS, runMigrations } from '@/core/db/migrations';
+import { createMemorySecureStore } from '@/core/platform/memorySecureStore';
+import { createSqlAdapter, type SqlAdapter } from '@/core/db/database';
+import { openNodeDatabase } from '@/core/platform/sqliteNode';
+import type { HttpTransport } from '@/core/platform/types';
+import { ExponentialBackoffRetryPolicy } from '@/core/sync/ExponentialBackoffRetryPolicy';
+import { SyncClient, type SyncContext, type SyncHttp } from '@/core/sync/SyncClient';
+import { SyncFacade, type SyncFacadeDeps } from '@/core/sync/SyncFacade';
+import { SyncQueueBulkWriter } from '@/core/sync/SyncQueueBulkWriter';
+import { SyncQueueDao } from '@/core/sync/SyncQueueDao';
 
 /** The host the app code builds its URLs on; `transportTo` sends them to the test server. */
 export const TEST_API = 'http://api.test';
