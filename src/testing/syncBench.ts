@@ -74,10 +74,24 @@ function bearerHttp(token: string): SyncHttp {
 
 function nodeAdapter(file: string): { adapter: SqlAdapter; ready: Promise<void>; close(): void } {
   const connection = openNodeDatabase(file);
+  const statements = {
+    execute: (sql: string, params: readonly SqlValue[] = []) => connection.run(sql, params),
+    query: <T = SqlRow>(sql: string, params: readonly SqlValue[] = []) => connection.all<T>(sql, params),
+  };
   return {
     adapter: {
-      execute: (sql: string, params: readonly SqlValue[] = []) => connection.run(sql, params),
-      query: <T = SqlRow>(sql: string, params: readonly SqlValue[] = []) => connection.all<T>(sql, params),
+      ...statements,
+      async transaction(work) {
+        await connection.exec('BEGIN IMMEDIATE');
+        try {
+          const result = await work(statements);
+          await connection.exec('COMMIT');
+          return result;
+        } catch (error) {
+          await connection.exec('ROLLBACK');
+          throw error;
+        }
+      },
     },
     ready: runMigrations(connection, ALL_MIGRATIONS),
     close: () => connection.close(),

@@ -19,6 +19,7 @@ import {
 import { createPendingAttendance } from './pendingAttendance';
 import { PendingAttendanceDao } from './PendingAttendanceDao';
 import { PhotoUploadError, uploadCapturedPhoto } from './uploadCapturedPhoto';
+import { failingSqlAdapter } from '@/testing/sqlFakes';
 
 const PHOTOS = '/v1/storage/attendance-photos';
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
@@ -234,10 +235,7 @@ describe('flushPendingAttendance', () => {
     await pending.clearPendingAttendance();
     expect(await pending.pendingAttendanceCount()).toBe(0);
     const broken = createPendingAttendance({
-      dao: new PendingAttendanceDao({
-        execute: () => Promise.reject(new Error('closed')),
-        query: () => Promise.reject(new Error('closed')),
-      }),
+      dao: new PendingAttendanceDao(failingSqlAdapter(new Error('closed'))),
       upload,
       enqueueIdempotent: async () => undefined,
     });

@@ -27,6 +27,7 @@ let current: SqlAdapter = adapterOver(openExpoDatabase);
 export const platformSqlite: SqlAdapter = {
   execute: (sql, params) => current.execute(sql, params),
   query: <T = SqlRow>(sql: string, params?: readonly SqlValue[]) => current.query<T>(sql, params),
+  transaction: (work) => current.transaction(work),
 };
 
 /**

@@ -44,10 +44,15 @@ async function schemaSnapshot(): Promise<unknown> {
 describe('opening a database file', () => {
   const db = withFreshDatabase();
 
-  test('a new file gets the eight tables, five indexes and a thirteen-column queue', async () => {
+  test('a new file gets the eight tables, five indexes and a sixteen-column queue that names each record's owner', async () => {
     expect(await names('table')).toEqual(TABLES);
     expect(await names('index')).toEqual(INDEXES);
-    expect(await columns('sync_queue')).toHaveLength(13);
+    expect(await columns('sync_queue')).toHaveLength(16);
+    for (const table of ['sync_queue', 'pending_attendance']) {
+      expect(await columns(table)).toEqual(
+        expect.arrayContaining(['owner_tenant_id', 'owner_branch_id', 'owner_user_id']),
+      );
+    }
     expect(await columns('sync_queue')).toContain('payload_version');
     expect(await columns('local_receipts')).toEqual(
       expect.arrayContaining(['synced', 'server_receipt_number', 'voided']),

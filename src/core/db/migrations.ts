@@ -94,6 +94,17 @@ export const SYNC_QUEUE_V2_ALTERS: readonly string[] = [
   'ALTER TABLE sync_queue ADD COLUMN payload_version INTEGER NOT NULL DEFAULT 1',
 ];
 
+// Who made each waiting record (tenant, branch, user), so it goes out under a session that may speak
+// for it and never under the next person who signs in. Rows of older files keep NULL: no owner known.
+export const RECORD_OWNER_ALTERS: readonly string[] = [
+  'ALTER TABLE sync_queue ADD COLUMN owner_tenant_id TEXT',
+  'ALTER TABLE sync_queue ADD COLUMN owner_branch_id TEXT',
+  'ALTER TABLE sync_queue ADD COLUMN owner_user_id TEXT',
+  'ALTER TABLE pending_attendance ADD COLUMN owner_tenant_id TEXT',
+  'ALTER TABLE pending_attendance ADD COLUMN owner_branch_id TEXT',
+  'ALTER TABLE pending_attendance ADD COLUMN owner_user_id TEXT',
+];
+
 export const VARIANT_COMPONENTS_CACHE_DDL: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS variant_components_cache (
     variant_id TEXT NOT NULL PRIMARY KEY,
@@ -150,6 +161,7 @@ export const ALL_MIGRATIONS: readonly string[] = [
   ...PARKED_ORDERS_DDL,
   ...PARKED_ORDERS_INDEX,
   ...V2_MIGRATIONS,
+  ...RECORD_OWNER_ALTERS,
 ];
 
 /** Column additions may fail because the column already exists; that is how the schema evolves. */

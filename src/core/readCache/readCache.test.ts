@@ -1,9 +1,10 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
 import { ApiError } from '@/core/http/getJson';
-import { platformSqlite, type SqlAdapter } from '@/core/db/database';
+import { platformSqlite } from '@/core/db/database';
 
 import { createReadCache } from './readCache';
 import { ReadCacheDao } from './ReadCacheDao';
+import { failingSqlAdapter } from '@/testing/sqlFakes';
 
 withFreshDatabase();
 
@@ -108,10 +109,7 @@ describe('the key-value side', () => {
 
   test('with a failing database every key-value call settles quietly', async () => {
     const failure = new Error('disk I/O error');
-    const broken: SqlAdapter = {
-      execute: () => Promise.reject(failure),
-      query: () => Promise.reject(failure),
-    };
+    const broken = failingSqlAdapter(failure);
     const cache = cacheWith(failWith(new Error('offline')), new ReadCacheDao(broken));
     await expect(cache.writeCachedJson('k', 1)).resolves.toBeUndefined();
     await expect(cache.readCachedJson('k')).resolves.toBeNull();

@@ -1,8 +1,9 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter } from '@/core/db/database';
+import { platformSqlite } from '@/core/db/database';
 
 import { createCatalogCache } from './catalogCache';
 import { PosCatalogCacheDao, type CachedMenuCategory } from './PosCatalogCacheDao';
+import { failingSqlAdapter } from '@/testing/sqlFakes';
 
 withFreshDatabase();
 
@@ -60,7 +61,7 @@ describe('packaging components', () => {
 
 describe('when the database fails', () => {
   const failure = new Error('disk full');
-  const broken: SqlAdapter = { execute: () => Promise.reject(failure), query: () => Promise.reject(failure) };
+  const broken = failingSqlAdapter(failure);
   const failing = createCatalogCache(new PosCatalogCacheDao(broken));
 
   test.each([

@@ -1,5 +1,5 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter } from '@/core/db/database';
+import { platformSqlite } from '@/core/db/database';
 
 import { LocalReceiptDao } from './LocalReceiptDao';
 import {
@@ -11,6 +11,7 @@ import {
   persistLocalReceipt,
   type StoredReceiptDocument,
 } from './localReceipts';
+import { failingSqlAdapter } from '@/testing/sqlFakes';
 
 withFreshDatabase();
 
@@ -136,10 +137,7 @@ describe('capTo', () => {
 
 describe('when the database fails', () => {
   const failure = new Error('disk I/O error');
-  const broken: SqlAdapter = {
-    execute: () => Promise.reject(failure),
-    query: () => Promise.reject(failure),
-  };
+  const broken = failingSqlAdapter(failure);
   const store = createLocalReceipts(new LocalReceiptDao(broken));
 
   test.each([

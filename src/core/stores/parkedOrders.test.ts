@@ -1,8 +1,9 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter } from '@/core/db/database';
+import { platformSqlite } from '@/core/db/database';
 
 import { ParkedOrderDao } from './ParkedOrderDao';
 import { createParkedOrders, type ParkOrderInput } from './parkedOrders';
+import { failingSqlAdapter } from '@/testing/sqlFakes';
 
 withFreshDatabase();
 
@@ -49,7 +50,7 @@ test('a resumed order is deleted alone; sign-out clears the rest', async () => {
 
 describe('when the database fails', () => {
   const failure = new Error('database is locked');
-  const broken: SqlAdapter = { execute: () => Promise.reject(failure), query: () => Promise.reject(failure) };
+  const broken = failingSqlAdapter(failure);
   const parked = createParkedOrders(new ParkedOrderDao(broken), () => 'id');
 
   test('parking passes the failure on, so the till keeps the cart', async () => {

@@ -1,5 +1,5 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter } from '@/core/db/database';
+import { platformSqlite } from '@/core/db/database';
 
 import { TransferDraftDao, type TransferDraft } from './TransferDraftDao';
 import {
@@ -8,6 +8,7 @@ import {
   listTransferDrafts,
   saveTransferDraft,
 } from './transferDrafts';
+import { failingSqlAdapter } from '@/testing/sqlFakes';
 
 withFreshDatabase();
 
@@ -60,7 +61,7 @@ test('one draft with unreadable lines makes that branch read as empty, not other
 
 test('with a failing database every operation settles quietly', async () => {
   const failure = new Error('disk I/O error');
-  const broken: SqlAdapter = { execute: () => Promise.reject(failure), query: () => Promise.reject(failure) };
+  const broken = failingSqlAdapter(failure);
   const drafts = createTransferDrafts(new TransferDraftDao(broken));
   await expect(drafts.saveTransferDraft(draft('b1', '2027-01-01T01:00:00.000Z'))).resolves.toBeUndefined();
   await expect(drafts.listTransferDrafts('b1')).resolves.toEqual([]);

@@ -1,9 +1,10 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter, type SqlValue } from '@/core/db/database';
+import { platformSqlite, type SqlValue } from '@/core/db/database';
 
 import { SyncQueueBulkWriter } from './SyncQueueBulkWriter';
 import { SyncQueueDao } from './SyncQueueDao';
 import type { SyncQueueItem } from './syncTypes';
+import { statementsOnly } from '@/testing/sqlFakes';
 
 withFreshDatabase();
 
@@ -79,7 +80,7 @@ test('the outcomes of one reply, whatever their kinds, go out as one statement a
 
 test('empty patches issue no statement', async () => {
   const execute = jest.fn(async () => undefined);
-  const db: SqlAdapter = { execute, query: async () => [] };
+  const db = statementsOnly({ execute, query: async () => [] });
   await new SyncQueueBulkWriter(db).updateMany([{ clientId: 'a', patch: {} }]);
   await new SyncQueueBulkWriter(db).updateMany([]);
   expect(execute).not.toHaveBeenCalled();
@@ -87,7 +88,7 @@ test('empty patches issue no statement', async () => {
 
 test('a large group is split so that no statement binds more than 999 values', async () => {
   const execute = jest.fn(async (_sql: string, _values?: readonly SqlValue[]) => undefined);
-  const db: SqlAdapter = { execute, query: async () => [] };
+  const db = statementsOnly({ execute, query: async () => [] });
   const updates = Array.from({ length: 100 }, (_, i) => ({
     clientId: `id-${i}`,
     patch: {

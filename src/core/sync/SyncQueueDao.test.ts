@@ -1,9 +1,10 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite, type SqlAdapter } from '@/core/db/database';
+import { platformSqlite } from '@/core/db/database';
 
 import { PLACEHOLDER_SERVER_ID, type SyncQueueStatus } from './syncConstants';
 import { SyncQueueDao } from './SyncQueueDao';
 import type { SyncQueueItem } from './syncTypes';
+import { statementsOnly } from '@/testing/sqlFakes';
 
 withFreshDatabase();
 
@@ -152,7 +153,7 @@ describe('updating records', () => {
 
   test('an empty patch, or an envelope patch without fields, issues no statement', async () => {
     const execute = jest.fn(async () => undefined);
-    const spy: SqlAdapter = { execute, query: async () => [] };
+    const spy = statementsOnly({ execute, query: async () => [] });
     await new SyncQueueDao(spy).updateStatus('c', {});
     await new SyncQueueDao(spy).updateEnvelope('c', {});
     expect(execute).not.toHaveBeenCalled();

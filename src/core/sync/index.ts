@@ -51,3 +51,4 @@ export {
   type ServerTally,
   type SyncHeartbeat,
 } from './syncHelpers';
+export { maySendFor, sendingBranchOf, type RecordOwner, type SendingIdentity } from './recordOwner';

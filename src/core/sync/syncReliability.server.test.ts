@@ -59,6 +59,7 @@ function killable(inner: SqlAdapter): SqlAdapter & { kill(): void } {
   return {
     execute: (sql, params) => (dead ? gone() : inner.execute(sql, params)),
     query: (sql, params) => (dead ? gone() : inner.query(sql, params)),
+    transaction: (work) => (dead ? gone() : inner.transaction(work)),
     kill: () => {
       dead = true;
     },

@@ -1,0 +1,38 @@
+// Who made a record that waits on the device, and who may send it. A sale or a clock event names its
+// tenant and branch; it goes out only under a session of that tenant whose user may act for that
+// branch, and under that branch, whoever is signed in when the network comes back.
+
+/** The person and place a waiting record was made by and for, fixed when it is queued. */
+export interface RecordOwner {
+  tenantId: string;
+  branchId: string;
+  userId: string;
+}
+
+/** The signed-in person, as far as sending goes: their tenant and the branches they may act for. */
+export interface SendingIdentity {
+  tenantId: string;
+  userId: string;
+  branchIds: readonly string[];
+}
+
+/**
+ * Whether `identity` may send a record of `owner`. A record stored before records named their owner
+ * (`owner` null) goes out only for a branch the signed-in user may act for, read from its payload;
+ * branch ids are unique across tenants, so the branch alone places it.
+ */
+export function maySendFor(
+  identity: SendingIdentity | null,
+  owner: RecordOwner | null,
+  payloadBranchId?: string | null,
+): boolean {
+  if (!identity) return false;
+  if (owner) return owner.tenantId === identity.tenantId && identity.branchIds.includes(owner.branchId);
+  return typeof payloadBranchId === 'string' && identity.branchIds.includes(payloadBranchId);
+}
+
+/** The branch a record goes out under: its owner's, else the branch its payload names. */
+export function sendingBranchOf(owner: RecordOwner | null, payloadBranchId?: string | null): string | null {
+  if (owner) return owner.branchId;
+  return typeof payloadBranchId === 'string' && payloadBranchId !== '' ? payloadBranchId : null;
+}
