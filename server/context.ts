@@ -16,9 +16,19 @@ export interface ServerContext {
   emit(tenantId: string, event: string, payload: unknown): void;
   /** A body checked against its shape, or a 400 refusal that names what is wrong. */
   parse<T extends z.ZodType>(schema: T, body: unknown): z.infer<T>;
+  /**
+   * The branches a list read covers: the one asked for (a 403 when the user may not act for it), or
+   * without a filter every branch the user may act for, never the whole tenant.
+   */
+  branchScope(user: UserRecord, branchId: string | undefined): Set<string>;
+  /** Where clients reach this server ("http://127.0.0.1:4000"), for URLs it hands out. */
+  publicBaseUrl(): string;
+  /** Set once the server listens, unless the settings name a public base URL. */
+  listeningAt(baseUrl: string): void;
 }
 
 export function createContext(config: ServerConfig, store: DemoStore, now: () => number): ServerContext {
+  let baseUrl = config.publicBaseUrl?.replace(/\/+$/, '') ?? `http://${config.host}:${config.port}`;
   return {
     config,
     store,
@@ -40,6 +50,15 @@ export function createContext(config: ServerConfig, store: DemoStore, now: () =>
         throw new HttpError(400, 'VALIDATION_ERROR', 'Request body is invalid', result.error.issues);
       }
       return result.data;
+    },
+    branchScope(user, branchId) {
+      if (branchId === undefined) return store.branchIdsFor(user);
+      if (!store.mayActFor(user, branchId)) throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
+      return new Set([branchId]);
+    },
+    publicBaseUrl: () => baseUrl,
+    listeningAt(url) {
+      if (!config.publicBaseUrl) baseUrl = url;
     },
   };
 }

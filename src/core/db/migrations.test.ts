@@ -44,7 +44,7 @@ async function schemaSnapshot(): Promise<unknown> {
 describe('opening a database file', () => {
   const db = withFreshDatabase();
 
-  test('a new file gets the eight tables, five indexes and a sixteen-column queue that names each record's owner', async () => {
+  test('a new file gets the eight tables, five indexes and a sixteen-column queue that names each record owner', async () => {
     expect(await names('table')).toEqual(TABLES);
     expect(await names('index')).toEqual(INDEXES);
     expect(await columns('sync_queue')).toHaveLength(16);
