@@ -20,3 +20,4 @@ export {
   type PinLoginInput,
 } from './pinLogin';
 export { defaultSignOutSteps, signOut, type SignOutSteps } from './signOut';
+export { onSignedInUserChange, registerSignOutHook, runSignOutHooks, type SignOutHook } from './signOutHooks';

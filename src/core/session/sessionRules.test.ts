@@ -115,6 +115,7 @@ describe('signOut', () => {
       clearLocalReceipts: step('clearLocalReceipts'),
       clearParkedOrders: step('clearParkedOrders'),
       clearFinishedQueue: step('clearFinishedQueue'),
+      clearFeatureState: step('clearFeatureState'),
       clearSession: () => {
         calls.push('clearSession');
       },
@@ -130,6 +131,7 @@ describe('signOut', () => {
     'clearLocalReceipts',
     'clearParkedOrders',
     'clearFinishedQueue',
+    'clearFeatureState',
     'clearSession',
   ];
 
@@ -139,14 +141,17 @@ describe('signOut', () => {
     expect(calls).toEqual(ORDER);
   });
 
-  test.each(['unregisterPushToken', 'clearReadCache', 'clearLocalReceipts', 'clearParkedOrders'] as const)(
-    'goes on when %s fails',
-    async (failing) => {
-      const { all, calls } = steps(failing);
-      await signOut(all);
-      expect(calls).toEqual(ORDER);
-    },
-  );
+  test.each([
+    'unregisterPushToken',
+    'clearReadCache',
+    'clearLocalReceipts',
+    'clearParkedOrders',
+    'clearFeatureState',
+  ] as const)('goes on when %s fails', async (failing) => {
+    const { all, calls } = steps(failing);
+    await signOut(all);
+    expect(calls).toEqual(ORDER);
+  });
 
   test.each(['logout', 'clearFinishedQueue'] as const)(
     'stops at a failing %s, still signed in',

@@ -8,6 +8,7 @@ import { disconnectRealtime } from '../realtime/realtimeConnection';
 import { clearLocalReceipts } from '../stores/localReceipts';
 import { clearParkedOrders } from '../stores/parkedOrders';
 import { SyncFacade } from '../sync/SyncFacade';
+import { runSignOutHooks } from './signOutHooks';
 
 export interface SignOutSteps {
   disconnectRealtime(): void | Promise<void>;
@@ -17,6 +18,8 @@ export interface SignOutSteps {
   clearLocalReceipts(): Promise<void>;
   clearParkedOrders(): Promise<void>;
   clearFinishedQueue(): Promise<void>;
+  /** The clear-state hooks that feature folders registered. */
+  clearFeatureState(): Promise<void>;
   clearSession(): void;
 }
 
@@ -37,6 +40,7 @@ export function defaultSignOutSteps(): SignOutSteps {
     clearLocalReceipts,
     clearParkedOrders,
     clearFinishedQueue: () => SyncFacade.getInstance().clearTerminal(),
+    clearFeatureState: runSignOutHooks,
     clearSession: () => useAuthStore.getState().clear(),
   };
 }
@@ -53,5 +57,6 @@ export async function signOut(steps: SignOutSteps = defaultSignOutSteps()): Prom
   await swallow(steps.clearLocalReceipts);
   await swallow(steps.clearParkedOrders);
   await steps.clearFinishedQueue();
+  await swallow(steps.clearFeatureState);
   steps.clearSession();
 }
