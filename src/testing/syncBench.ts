@@ -7,7 +7,8 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { startTestServer } from '../../server/testkit';
-import { ALL_MIGRATIONS, runMigrations } from '@/core/db/migrations';
+import { ALL_MIGRATIONS } from '@/core/db/migrations';
+import { runMigrations } from '@/core/db/runMigrations';
 import type { SqlAdapter, SqlRow, SqlValue } from '@/core/db/database';
 import { openNodeDatabase } from '@/core/platform/sqliteNode';
 import type { TransportRequest } from '@/core/platform/types';

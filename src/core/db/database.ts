@@ -1,6 +1,7 @@
 // The app's one database: the platform's SQLite binding opened on the app's file, migrated before the
 // first statement runs.
-import { ALL_MIGRATIONS, runMigrations } from './migrations';
+import { ALL_MIGRATIONS } from './migrations';
+import { runMigrations } from './runMigrations';
 import {
   createSqlAdapter,
   DATABASE_NAME,

@@ -17,9 +17,8 @@ export {
   TRANSFER_DRAFTS_DDL,
   V2_MIGRATIONS,
   VARIANT_COMPONENTS_CACHE_DDL,
-  isColumnAddition,
-  runMigrations,
 } from './migrations';
+export { isColumnAddition, runMigrations } from './runMigrations';
 export {
   DATABASE_NAME,
   createSqlAdapter,

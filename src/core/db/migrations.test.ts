@@ -4,7 +4,8 @@ import { platformSqlite, setSqliteOpener, type SqliteOpener } from '@/core/db/da
 import { createNodeSqliteOpener } from '@/core/platform/sqliteNode';
 
 import { withFreshDatabase } from './freshTestDatabase';
-import { ALL_MIGRATIONS, isColumnAddition, runMigrations } from './migrations';
+import { ALL_MIGRATIONS } from './migrations';
+import { isColumnAddition, runMigrations } from './runMigrations';
 
 const TABLES = [
   'local_receipts',

@@ -1,8 +1,6 @@
 // The schema of the app's database. The whole list runs at every process start: CREATE statements
 // are guarded with IF NOT EXISTS, and a column addition either adds a column that an older file lacks
 // or fails because the column is there, which `runMigrations` ignores. No version number is kept.
-import type { SqliteConnection } from '@/core/platform/sqlite';
-
 export const SYNC_QUEUE_DDL: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS sync_queue (
     client_id TEXT NOT NULL PRIMARY KEY,
@@ -163,22 +161,3 @@ export const ALL_MIGRATIONS: readonly string[] = [
   ...V2_MIGRATIONS,
   ...RECORD_OWNER_ALTERS,
 ];
-
-/** Column additions may fail because the column already exists; that is how the schema evolves. */
-export function isColumnAddition(statement: string): boolean {
-  return statement.trimStart().toUpperCase().startsWith('ALTER TABLE');
-}
-
-/**
- * Runs the statements in order, as plain SQL text. A failing column addition is skipped without a
- * report; any other failure stops the run and is thrown, and the remaining statements do not run.
- */
-export async function runMigrations(db: SqliteConnection, statements: readonly string[]): Promise<void> {
-  for (const statement of statements) {
-    try {
-      await db.exec(statement);
-    } catch (error) {
-      if (!isColumnAddition(statement)) throw error;
-    }
-  }
-}
