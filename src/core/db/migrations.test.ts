@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 
 import { platformSqlite, setSqliteOpener, type SqliteOpener } from '@/core/db/database';
-import { createNodeSqliteOpener } from '@/core/platform/sqliteNode';
+import { createNodeSqliteOpener, openNodeDatabase } from '@/core/platform/sqliteNode';
 
 import { withFreshDatabase } from './freshTestDatabase';
 import { ALL_MIGRATIONS } from './migrations';
@@ -117,11 +120,13 @@ describe('opening a database file', () => {
     const firstError = await first.catch((e: unknown) => e);
     const laterError = await platformSqlite.execute('SELECT 1').catch((e: unknown) => e);
     expect(laterError).toBe(firstError);
+    await expect(platformSqlite.transaction(async () => 'never')).rejects.toBe(firstError);
 
+    // The queue table, created before the failing statement, is rolled back with the rest.
     const check = new Database(db.file, { readonly: true });
     const tables = check.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all();
     check.close();
-    expect(tables).toEqual(expect.not.arrayContaining([expect.objectContaining({ name: 'read_cache' })]));
+    expect(tables).toEqual([{ name: 'idx_sync_queue_status' }]);
   });
 });
 
@@ -133,7 +138,7 @@ describe('calls made while the opening runs', () => {
     const connection = await opener(name);
     return {
       exec: (sql) => {
-        log.push('migration');
+        log.push(`exec ${sql}`);
         return connection.exec(sql);
       },
       run: (sql, params) => {
@@ -153,8 +158,10 @@ describe('calls made while the opening runs', () => {
       platformSqlite.query('SELECT * FROM read_cache'),
     ]);
     expect(openings).toBe(1);
-    expect(log.filter((entry) => entry === 'migration')).toHaveLength(ALL_MIGRATIONS.length);
-    expect(log.slice(ALL_MIGRATIONS.length)).toEqual([
+    expect(log).toEqual([
+      'exec BEGIN IMMEDIATE',
+      ...ALL_MIGRATIONS.map((sql) => `exec ${sql}`),
+      'exec COMMIT',
       'INSERT INTO read_cache VALUES (?, ?, ?)',
       'SELECT * FROM read_cache',
     ]);
@@ -172,19 +179,92 @@ describe('runMigrations', () => {
     expect(isColumnAddition(statement)).toBe(expected);
   });
 
-  test('skips a failing column addition and stops at any other failure', async () => {
-    const ran: string[] = [];
-    const connection = {
-      exec: async (sql: string) => {
-        ran.push(sql);
-        if (sql.includes('fails')) throw new Error(`boom: ${sql}`);
+  describe('over a real file', () => {
+    let dir = '';
+    let file = '';
+    beforeEach(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvero-migrate-'));
+      file = path.join(dir, 'm.db');
+      const seed = new Database(file);
+      seed.exec("CREATE TABLE t (a TEXT); INSERT INTO t VALUES ('kept')");
+      seed.close();
+    });
+    afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    /** The file's tables and their columns, read by another connection: committed state only. */
+    function committedSchema(): Record<string, string[]> {
+      const check = new Database(file, { readonly: true });
+      try {
+        const tables = check
+          .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+          .all() as { name: string }[];
+        return Object.fromEntries(
+          tables.map(({ name }) => [
+            name,
+            (check.prepare('SELECT name FROM pragma_table_info(?)').all(name) as { name: string }[]).map(
+              (c) => c.name,
+            ),
+          ]),
+        );
+      } finally {
+        check.close();
+      }
+    }
+
+    /** Runs the list over the file, logging what reached it. */
+    async function migrate(statements: string[], ran: string[] = []): Promise<string[]> {
+      const connection = openNodeDatabase(file);
+      try {
+        const logging = {
+          ...connection,
+          exec: (sql: string) => {
+            ran.push(sql);
+            return connection.exec(sql);
+          },
+        };
+        await runMigrations(logging, statements);
+        return ran;
+      } finally {
+        connection.close();
+      }
+    }
+
+    test.each([
+      ['an existing column (refused when compiled)', 'ALTER TABLE t ADD COLUMN a TEXT'],
+      [
+        'a NOT NULL column without default on a table with rows (refused when run)',
+        'ALTER TABLE t ADD COLUMN n TEXT NOT NULL',
+      ],
+    ])(
+      'a failing addition of %s is skipped and the rest commits in one transaction',
+      async (_case, alter) => {
+        const ran = await migrate([
+          'CREATE TABLE IF NOT EXISTS u (a TEXT)',
+          alter,
+          'ALTER TABLE t ADD COLUMN b TEXT',
+          'CREATE TABLE IF NOT EXISTS v (a TEXT)',
+        ]);
+        expect(ran[0]).toBe('BEGIN IMMEDIATE');
+        expect(ran.at(-1)).toBe('COMMIT');
+        expect(committedSchema()).toEqual({ t: ['a', 'b'], u: ['a'], v: ['a'] });
       },
-      run: async () => undefined,
-      all: async () => [],
-    };
-    await expect(
-      runMigrations(connection, ['  alter table fails', 'CREATE one', 'CREATE fails', 'CREATE never']),
-    ).rejects.toThrow('boom: CREATE fails');
-    expect(ran).toEqual(['  alter table fails', 'CREATE one', 'CREATE fails']);
+    );
+
+    test('any other failure rolls the whole run back, leaving the file as it was, and is thrown', async () => {
+      const before = committedSchema();
+      const ran: string[] = [];
+      const run = migrate(
+        [
+          'CREATE TABLE IF NOT EXISTS u (a TEXT)',
+          'ALTER TABLE t ADD COLUMN b TEXT',
+          'CREATE TABLE t (a TEXT)',
+          'CREATE TABLE IF NOT EXISTS never (a TEXT)',
+        ],
+        ran,
+      );
+      await expect(run).rejects.toThrow('table t already exists');
+      expect(ran.slice(-2)).toEqual(['CREATE TABLE t (a TEXT)', 'ROLLBACK']);
+      expect(committedSchema()).toEqual(before);
+    });
   });
 });

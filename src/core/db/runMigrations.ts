@@ -8,15 +8,25 @@ export function isColumnAddition(statement: string): boolean {
 }
 
 /**
- * Runs the statements in order, as plain SQL text. A failing column addition is skipped without a
- * report; any other failure stops the run and is thrown, and the remaining statements do not run.
+ * Runs the statements in order, as plain SQL text, in one transaction: one commit and one sync to disk
+ * at each opening rather than one per statement. A failing column addition is skipped without a
+ * report (SQLite undoes only that statement and keeps the transaction open); any other failure stops
+ * the run, rolls back what it had done, so the file stays as it was, and is thrown.
  */
 export async function runMigrations(db: SqliteConnection, statements: readonly string[]): Promise<void> {
-  for (const statement of statements) {
-    try {
-      await db.exec(statement);
-    } catch (error) {
-      if (!isColumnAddition(statement)) throw error;
+  await db.exec('BEGIN IMMEDIATE');
+  try {
+    for (const statement of statements) {
+      try {
+        await db.exec(statement);
+      } catch (error) {
+        if (!isColumnAddition(statement)) throw error;
+      }
     }
+    await db.exec('COMMIT');
+  } catch (error) {
+    // After some failures (a full disk) SQLite has rolled back already; the failure is what counts.
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw error;
   }
 }

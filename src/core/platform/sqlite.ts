@@ -35,7 +35,9 @@ export interface SqlExecutor {
 export interface SqlAdapter extends SqlExecutor {
   /**
    * Runs `work` as one transaction: every statement it makes through `tx` is committed together, or,
-   * when it throws (or the app dies half way), none is. Other statements wait until it ends.
+   * when it throws (or the app dies half way), none is. Statements and transactions asked for while
+   * it runs wait until it has ended, so the work must make its statements through `tx` only: a call
+   * on the adapter itself from inside the work waits for the work, and neither ever ends.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 }
@@ -58,13 +60,54 @@ export const openExpoDatabase: SqliteOpener = async (name) => {
 };
 
 /**
+ * Lets statements share the connection and a transaction have it alone, in the order they were asked
+ * for: a transaction starts once the statements before it have ended, and whatever is asked for after
+ * it waits until it has ended, so a later call can never overtake an earlier one.
+ */
+function createConnectionGate() {
+  const waiting: { alone: boolean; start: () => void }[] = [];
+  let sharing = 0;
+  let alone = false;
+
+  function admit(): void {
+    for (let next = waiting[0]; next !== undefined && !alone; next = waiting[0]) {
+      if (next.alone) {
+        if (sharing > 0) return;
+        alone = true;
+      } else {
+        sharing += 1;
+      }
+      waiting.shift();
+      next.start();
+    }
+  }
+
+  /** Settles when the caller may use the connection; call the returned function when done. */
+  function enter(wantsAlone: boolean): Promise<() => void> {
+    return new Promise((resolve) => {
+      waiting.push({
+        alone: wantsAlone,
+        start: () =>
+          resolve(() => {
+            if (wantsAlone) alone = false;
+            else sharing -= 1;
+            admit();
+          }),
+      });
+      admit();
+    });
+  }
+
+  return { enter };
+}
+
+/**
  * An adapter that opens its connection at the first statement, once: calls that arrive while the
  * opening runs wait for that same opening. A failed opening stays failed, so every later call fails
  * with the same error rather than running against a half-migrated file.
  *
- * The connection is one, so a transaction must have it to itself: it starts when the statements
- * already running have ended, and statements that arrive meanwhile wait until it has ended. Without
- * that, an unrelated write could slip between BEGIN and COMMIT and be rolled back with the work.
+ * The connection is one, so a transaction must have it to itself: without that, an unrelated write
+ * could slip between BEGIN and COMMIT and be committed or rolled back with the work.
  */
 export function createSqlAdapter(open: () => Promise<SqliteConnection>): SqlAdapter {
   let opening: Promise<SqliteConnection> | null = null;
@@ -72,51 +115,60 @@ export function createSqlAdapter(open: () => Promise<SqliteConnection>): SqlAdap
     if (opening == null) opening = Promise.resolve().then(open);
     return opening;
   };
-
-  /** Settles when the current and every queued transaction have ended. */
-  let transactions: Promise<void> = Promise.resolve();
-  let transactionsQueued = 0;
-  let running = 0;
-  let idle: (() => void) | null = null;
+  const gate = createConnectionGate();
 
   async function statement<T>(run: (db: SqliteConnection) => Promise<T>): Promise<T> {
-    const db = await ready();
-    while (transactionsQueued > 0) await transactions;
-    running += 1;
+    const leave = await gate.enter(false);
     try {
-      return await run(db);
+      return await run(await ready());
     } finally {
-      running -= 1;
-      if (running === 0 && idle) idle();
+      leave();
     }
   }
 
   async function transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    const db = await ready();
-    transactionsQueued += 1;
-    const before = transactions;
-    let release: () => void = () => undefined;
-    transactions = new Promise<void>((resolve) => (release = resolve));
+    const leave = await gate.enter(true);
+    let ended = false;
+    // Statements the work started and may not have waited for (a Promise.all that failed early, say):
+    // COMMIT or ROLLBACK must come after them, or they would run on their own outside the work.
+    const running = new Set<Promise<unknown>>();
+    const track = <R>(sql: string, run: () => Promise<R>): Promise<R> => {
+      if (ended) {
+        return Promise.reject(new Error(`The transaction has already ended; not run: ${sql}`));
+      }
+      const pending = run();
+      running.add(pending);
+      const forget = () => running.delete(pending);
+      pending.then(forget, forget);
+      return pending;
+    };
+    const quiesce = async () => {
+      while (running.size > 0) await Promise.allSettled([...running]);
+      ended = true;
+    };
     try {
-      await before;
-      if (running > 0) await new Promise<void>((resolve) => (idle = resolve));
-      idle = null;
+      const db = await ready();
       const tx: SqlExecutor = {
-        execute: (sql, params = []) => db.run(sql, params),
-        query: <R = SqlRow>(sql: string, params: readonly SqlValue[] = []) => db.all<R>(sql, params),
+        execute: (sql, params = []) => track(sql, () => db.run(sql, params)),
+        query: <R = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
+          track(sql, () => db.all<R>(sql, params)),
       };
       await db.exec('BEGIN IMMEDIATE');
       try {
         const result = await work(tx);
+        await quiesce();
         await db.exec('COMMIT');
         return result;
       } catch (error) {
+        await quiesce();
+        // SQLite has already rolled back after some failures (a full disk, say); the work's error is
+        // the one to report either way.
         await db.exec('ROLLBACK').catch(() => undefined);
         throw error;
       }
     } finally {
-      transactionsQueued -= 1;
-      release();
+      ended = true;
+      leave();
     }
   }
 

@@ -28,24 +28,30 @@ interface CategoryColumns {
 export class PosCatalogCacheDao {
   constructor(private readonly db: SqlAdapter) {}
 
-  /** Empties the category cache, then writes the given categories in order, all with one time. */
+  /**
+   * Empties the category cache, then writes the given categories in order, all with one time. One
+   * transaction: a failure part-way (or the app dying) leaves the previous list whole, and a reader
+   * never meets an empty or half-filled cache.
+   */
   async replaceCategories(categories: readonly CachedMenuCategory[], cachedAt: string): Promise<void> {
-    await this.db.execute('DELETE FROM menu_categories_cache');
-    for (const category of categories) {
-      await this.db.execute(
-        `INSERT OR REPLACE INTO menu_categories_cache (id, name, color, icon, sort_order, is_active, cached_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        [
-          category.id,
-          category.name,
-          category.color ?? null,
-          category.icon ?? null,
-          category.sortOrder,
-          category.isActive ? 1 : 0,
-          cachedAt,
-        ],
-      );
-    }
+    await this.db.transaction(async (tx) => {
+      await tx.execute('DELETE FROM menu_categories_cache');
+      for (const category of categories) {
+        await tx.execute(
+          `INSERT OR REPLACE INTO menu_categories_cache (id, name, color, icon, sort_order, is_active, cached_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [
+            category.id,
+            category.name,
+            category.color ?? null,
+            category.icon ?? null,
+            category.sortOrder,
+            category.isActive ? 1 : 0,
+            cachedAt,
+          ],
+        );
+      }
+    });
   }
 
   async listCategories(): Promise<CachedMenuCategory[]> {

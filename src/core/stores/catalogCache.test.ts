@@ -1,5 +1,5 @@
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
-import { platformSqlite } from '@/core/db/database';
+import { platformSqlite, type SqlAdapter, type SqlExecutor } from '@/core/db/database';
 
 import { createCatalogCache } from './catalogCache';
 import { PosCatalogCacheDao, type CachedMenuCategory } from './PosCatalogCacheDao';
@@ -37,6 +37,57 @@ describe('menu categories', () => {
     expect((await cache().cachedCategories()).map((c) => c.id)).toEqual(['c3']);
     await cache().cacheCategories([]);
     expect(await cache().cachedCategories()).toEqual([]);
+  });
+});
+
+describe('replacing the categories part-way through', () => {
+  /** The database adapter, but the app dies after `statements` statements of a transaction. */
+  function dyingAfter(statements: number): SqlAdapter {
+    return {
+      ...platformSqlite,
+      transaction: (work) =>
+        platformSqlite.transaction((tx) => {
+          let made = 0;
+          const next = () => {
+            if (made++ === statements) throw new Error('app killed');
+          };
+          const dying: SqlExecutor = {
+            execute: async (sql, params) => {
+              next();
+              return tx.execute(sql, params);
+            },
+            query: async (sql, params) => {
+              next();
+              return tx.query(sql, params);
+            },
+          };
+          return work(dying);
+        }),
+    };
+  }
+
+  const old = [category('c1', 'Rice', 1), category('c2', 'Soup', 2)];
+  const fresh = [category('c3', 'Grill', 1), category('c4', 'Drinks', 2), category('c5', 'Sweets', 3)];
+
+  test.each([
+    ['the app dies after the delete', () => new PosCatalogCacheDao(dyingAfter(1)), fresh, 'app killed'],
+    ['the app dies after the first insert', () => new PosCatalogCacheDao(dyingAfter(2)), fresh, 'app killed'],
+    [
+      'the table refuses a row',
+      () => new PosCatalogCacheDao(platformSqlite),
+      [fresh[0]!, { ...fresh[1]!, name: null as unknown as string }],
+      'NOT NULL constraint failed',
+    ],
+  ])('when %s, the previous list stays whole', async (_case, dao, categories, message) => {
+    await cache().cacheCategories(old);
+    await expect(dao().replaceCategories(categories, now.toISOString())).rejects.toThrow(message);
+    expect(await cache().cachedCategories()).toEqual(old);
+  });
+
+  test('a read asked for while the replacement runs gets the whole new list', async () => {
+    await cache().cacheCategories(old);
+    const [, seen] = await Promise.all([cache().cacheCategories(fresh), cache().cachedCategories()]);
+    expect(seen.map((c) => c.id)).toEqual(['c3', 'c4', 'c5']);
   });
 });
 

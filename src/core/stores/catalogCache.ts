@@ -10,7 +10,7 @@ export function createCatalogCache(dao: PosCatalogCacheDao, now: () => Date = ()
       try {
         await dao.replaceCategories(categories, now().toISOString());
       } catch {
-        // Dropped; a failure part-way leaves the rows written so far.
+        // Dropped; the cache keeps the previous list whole.
       }
     },
 
