@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+import { z } from 'zod';
 
 import { configFromEnv, type ServerConfig } from './config';
 import { createContext, type ServerContext } from './context';
@@ -15,7 +16,7 @@ import { registerTenantRoutes } from './routes/tenant';
 import { registerStorageRoutes } from './routes/storage';
 import { registerSyncRoutes } from './routes/sync';
 import { registerTransactionRoutes } from './routes/transactions';
-import { attachRealtime, emitToTenant, registerRealtimeTestRoutes } from './realtime';
+import { attachRealtime, disconnectUser, emitToTenant, registerRealtimeTestRoutes } from './realtime';
 import { DemoStore } from './store';
 import { FaultBook, RequestLog, type Fault, type LoggedRequest } from './testMode';
 
@@ -54,15 +55,20 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+const RevokeSessionsBody = z
+  .object({ email: z.string().min(1).optional(), userId: z.string().min(1).optional() })
+  .refine((b) => b.email || b.userId, { message: 'email or userId is required', path: ['email'] });
+
 export function buildServer(options: BuildOptions = {}): StandInServer {
   const config: ServerConfig = { ...configFromEnv(), ...options.config };
   const now = options.now ?? Date.now;
   const store = new DemoStore(config, now);
   const ctx = createContext(config, store, now);
   const faults = new FaultBook();
-  const requests = new RequestLog();
+  const requests = new RequestLog(config.requestLogCap);
+  const allowedOrigins = new Set(config.allowedOrigins);
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: config.bodyLimitBytes });
 
   // An empty JSON body (a DELETE or a POST without payload) is no body, not a parse error.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
@@ -78,23 +84,34 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
   const LOG_ENTRY = Symbol('logEntry');
   type Tagged = Marked & { [LOG_ENTRY]?: LoggedRequest };
 
-  // The web build is served from another origin in development.
+  // The web build is served from another origin, so a browser asks first; only the app's own origins
+  // are answered. A page of any other origin is refused outright (the test routes would otherwise
+  // let it script faults or read the request log). No Origin at all is a native app or a Node test.
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      if (!allowedOrigins.has(origin)) {
+        return reply
+          .code(403)
+          .send(errorBody(`Origin ${origin} may not call this server`, 'ORIGIN_NOT_ALLOWED'));
+      }
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    }
     if (request.method === 'OPTIONS') return reply.code(204).send();
     if (!config.testMode || request.url.startsWith('/__test')) return;
 
-    const entry: LoggedRequest = {
-      method: request.method,
-      url: request.url,
-      path: pathOf(request.url),
-      headers: { ...request.headers },
-      body: undefined,
-      at: new Date(now()).toISOString(),
-    };
-    requests.push(entry);
+    const entry = requests.add(
+      {
+        method: request.method,
+        url: request.url,
+        path: pathOf(request.url),
+        at: new Date(now()).toISOString(),
+      },
+      request.headers,
+    );
     (request as unknown as Tagged)[LOG_ENTRY] = entry;
 
     // Faults apply before routing, so a scripted answer works on any path, routed or not.
@@ -117,7 +134,7 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
   if (config.testMode) {
     app.addHook('preHandler', async (request) => {
       const entry = (request as unknown as Tagged)[LOG_ENTRY];
-      if (entry) entry.body = request.body;
+      if (entry) requests.setBody(entry, request.body);
     });
 
     app.addHook('onSend', async (request, _reply, payload) => {
@@ -144,6 +161,17 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
       store.expireAccessTokens();
       return reply.code(204).send();
     });
+    // Ends a user's sessions here, as an administrator's "sign out everywhere" would: every refresh
+    // token and access token of the user stops working and their realtime connections close, so the
+    // app's next call answers 401 and the refresh after it is refused. Body: {"email"} or {"userId"}.
+    app.post('/__test/revoke-sessions', async (request) => {
+      const body = ctx.parse(RevokeSessionsBody, request.body);
+      const user = body.userId ? store.userById(body.userId) : store.userByEmail(body.email ?? '');
+      if (!user) throw new HttpError(404, 'NOT_FOUND', 'No such user');
+      const sessions = store.endSessionsOf(user.userId);
+      const connections = await disconnectUser(io, user.userId);
+      return { data: { userId: user.userId, sessions, connections } };
+    });
   }
 
   app.setErrorHandler((error, _request, reply) => {
@@ -151,6 +179,9 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
       return reply.code(error.status).send(errorBody(error.message, error.code, error.details));
     }
     const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) {
+      return reply.code(413).send(errorBody('Request body is too large', 'PAYLOAD_TOO_LARGE'));
+    }
     if (status && status >= 400 && status < 500) {
       return reply.code(status).send(errorBody((error as Error).message, 'BAD_REQUEST'));
     }
@@ -174,7 +205,7 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
   registerTransactionRoutes(app, ctx);
   registerDayRoutes(app, ctx);
 
-  const io = attachRealtime(app.server, store);
+  const io = attachRealtime(app.server, store, config.allowedOrigins);
   ctx.emit = (tenantId, event, payload) => emitToTenant(io, tenantId, event, payload);
 
   return {
@@ -188,7 +219,9 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
       await app.listen({ port, host });
       const address = app.server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
-      return `http://${host}:${actual}`;
+      const url = `http://${host}:${actual}`;
+      ctx.listeningAt(url);
+      return url;
     },
     async close() {
       io.close();

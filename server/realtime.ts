@@ -7,9 +7,23 @@ import { z } from 'zod';
 import type { ServerContext } from './context';
 import type { DemoStore } from './store';
 
-/** The Socket.IO namespace "/v1": a handshake must carry a live access token. */
-export function attachRealtime(httpServer: HttpServer, store: DemoStore): SocketServer {
-  const io = new SocketServer(httpServer, { cors: { origin: '*' }, serveClient: false });
+/**
+ * The Socket.IO namespace "/v1": a handshake must carry a live access token. Browsers may connect
+ * only from the app's own origins; a WebSocket skips the CORS check, so the origin is checked here.
+ */
+export function attachRealtime(
+  httpServer: HttpServer,
+  store: DemoStore,
+  allowedOrigins: readonly string[],
+): SocketServer {
+  const io = new SocketServer(httpServer, {
+    cors: { origin: [...allowedOrigins] },
+    serveClient: false,
+    allowRequest: (request, callback) => {
+      const origin = request.headers.origin;
+      callback(null, origin === undefined || allowedOrigins.includes(origin));
+    },
+  });
   io.of('/v1').use((socket, next) => {
     const token: unknown = socket.handshake.auth?.token;
     const user = typeof token === 'string' ? store.userForAccessToken(token) : undefined;
@@ -21,6 +35,14 @@ export function attachRealtime(httpServer: HttpServer, store: DemoStore): Socket
     void socket.join(`tenant:${(socket.data.user as { tenantId: string }).tenantId}`);
   });
   return io;
+}
+
+/** Closes every realtime connection of a user, whose sessions have ended; gives how many there were. */
+export async function disconnectUser(io: SocketServer, userId: string): Promise<number> {
+  const sockets = await io.of('/v1').fetchSockets();
+  const mine = sockets.filter((s) => (s.data.user as { userId?: string } | undefined)?.userId === userId);
+  for (const socket of mine) socket.disconnect(true);
+  return mine.length;
 }
 
 /** Sends one event to every device of a tenant. */

@@ -102,7 +102,7 @@ export class DemoStore {
   private lastSweep = 0;
 
   constructor(
-    private readonly config: ServerConfig,
+    readonly config: ServerConfig,
     private readonly now: () => number,
   ) {
     this.tenant = this.tenants[0]!;

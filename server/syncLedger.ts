@@ -1,5 +1,6 @@
 // What the stand-in server keeps of synced records, photos, heartbeats and kitchen tickets. One ledger
-// per `DemoStore`, so every server instance (one per test file) has its own.
+// per `DemoStore`, so every server instance (one per test file) has its own. Each kind is bounded per
+// tenant (a long demo or test run would otherwise grow without end); past the bound the oldest go.
 import { randomUUID } from 'node:crypto';
 
 import type { DemoStore } from './store';
@@ -63,13 +64,47 @@ export interface ResultFault {
   failAfterCommit?: number;
 }
 
+export interface LedgerLimits {
+  /** Synced records, and separately heartbeats and kitchen tickets, kept per tenant. */
+  recordsPerTenant: number;
+  /** Bytes of base64 photo text kept per tenant. */
+  photoBytesPerTenant: number;
+}
+
+/** Appends to a list and drops the tenant's oldest entries past the cap. */
+function pushCapped<T extends { tenantId: string }>(
+  list: T[],
+  item: T,
+  cap: number,
+  counts: Map<string, number>,
+): void {
+  list.push(item);
+  let count = (counts.get(item.tenantId) ?? 0) + 1;
+  while (count > cap) {
+    const oldest = list.findIndex((entry) => entry.tenantId === item.tenantId);
+    if (oldest < 0) break;
+    list.splice(oldest, 1);
+    count -= 1;
+  }
+  counts.set(item.tenantId, count);
+}
+
 export class SyncLedger {
   private readonly records = new Map<string, SyncedRecord>();
+  /** Each tenant's record keys, oldest first. */
+  private readonly recordOrder = new Map<string, string[]>();
   private readonly receiptCounters = new Map<string, number>();
   readonly heartbeats: StoredHeartbeat[] = [];
+  private readonly heartbeatCounts = new Map<string, number>();
   readonly photos = new Map<string, StoredPhoto>();
+  private readonly photoBytes = new Map<string, number>();
   readonly kitchenTickets: StoredKitchenTicket[] = [];
+  private readonly ticketCounts = new Map<string, number>();
   private readonly resultFaults: ResultFault[] = [];
+
+  constructor(
+    private readonly limits: LedgerLimits = { recordsPerTenant: Infinity, photoBytesPerTenant: Infinity },
+  ) {}
 
   private static keyOf(tenantId: string, clientId: string): string {
     return `${tenantId}:${clientId}`;
@@ -84,10 +119,46 @@ export class SyncLedger {
     return [...this.records.values()];
   }
 
+  /**
+   * Keeps a new record. Past the tenant's cap its oldest record goes; a client id that old arriving
+   * again would then be stored anew, which a cap far above any run's size keeps theoretical.
+   */
   add(record: Omit<SyncedRecord, 'serverId'>): SyncedRecord {
     const stored = { ...record, serverId: randomUUID() };
-    this.records.set(SyncLedger.keyOf(record.tenantId, record.clientId), stored);
+    const key = SyncLedger.keyOf(record.tenantId, record.clientId);
+    this.records.set(key, stored);
+    let order = this.recordOrder.get(record.tenantId);
+    if (!order) {
+      order = [];
+      this.recordOrder.set(record.tenantId, order);
+    }
+    order.push(key);
+    while (order.length > this.limits.recordsPerTenant) {
+      const oldest = order.shift();
+      if (oldest !== undefined) this.records.delete(oldest);
+    }
     return stored;
+  }
+
+  addHeartbeat(beat: StoredHeartbeat): void {
+    pushCapped(this.heartbeats, beat, this.limits.recordsPerTenant, this.heartbeatCounts);
+  }
+
+  addKitchenTicket(ticket: StoredKitchenTicket): void {
+    pushCapped(this.kitchenTickets, ticket, this.limits.recordsPerTenant, this.ticketCounts);
+  }
+
+  /** Keeps a photo; past the tenant's byte budget its oldest photos go (never the one just kept). */
+  addPhoto(photo: StoredPhoto): void {
+    this.photos.set(photo.key, photo);
+    let bytes = (this.photoBytes.get(photo.tenantId) ?? 0) + photo.base64.length;
+    for (const [key, old] of this.photos) {
+      if (bytes <= this.limits.photoBytesPerTenant) break;
+      if (old.tenantId !== photo.tenantId || key === photo.key) continue;
+      this.photos.delete(key);
+      bytes -= old.base64.length;
+    }
+    this.photoBytes.set(photo.tenantId, bytes);
   }
 
   nextReceiptNumber(branchId: string, prefix: string): string {
@@ -122,7 +193,10 @@ const ledgers = new WeakMap<DemoStore, SyncLedger>();
 export function ledgerOf(store: DemoStore): SyncLedger {
   let ledger = ledgers.get(store);
   if (!ledger) {
-    ledger = new SyncLedger();
+    ledger = new SyncLedger({
+      recordsPerTenant: store.config.recordCapPerTenant,
+      photoBytesPerTenant: store.config.photoBytesPerTenant,
+    });
     ledgers.set(store, ledger);
   }
   return ledger;

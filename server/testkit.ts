@@ -84,3 +84,51 @@ export function transportTo(baseUrl: string): HttpTransport {
     return nodeTransport(`${baseUrl}${target.pathname}${target.search}`, request);
   };
 }
+
+export interface JsonReply {
+  status: number;
+  header(name: string): string | null;
+  // `any` on purpose: tests read replies field by field, and a missing field fails the assertion
+  // that reads it.
+  body: any;
+}
+
+export interface CallInit {
+  method?: string;
+  body?: unknown;
+  /** Sent as "Authorization: Bearer <token>". */
+  token?: string | null;
+  headers?: Record<string, string>;
+}
+
+/** One JSON request to a test server, its reply parsed (null for an empty body). */
+export async function callServer(baseUrl: string, path: string, init: CallInit = {}): Promise<JsonReply> {
+  const res = await nodeTransport(`${baseUrl}${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+      ...init.headers,
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await res.text();
+  let body: unknown = null;
+  try {
+    body = text === '' ? null : JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  return { status: res.status, header: (name) => res.headers.get(name), body };
+}
+
+/** Signs a demo user in with the password and gives the token pair. */
+export async function signInAs(
+  baseUrl: string,
+  email: string,
+  password = 'demo1234',
+): Promise<{ accessToken: string; refreshToken: string }> {
+  const res = await callServer(baseUrl, '/v1/auth/login', { method: 'POST', body: { email, password } });
+  if (res.status !== 200) throw new Error(`sign-in of ${email} answered ${res.status}`);
+  return { accessToken: res.body.data.accessToken, refreshToken: res.body.data.refreshToken };
+}

@@ -36,16 +36,14 @@ export function registerDayRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.get('/v1/pos/transactions/summary', async (request) => {
     const { user } = ctx.authenticate(request);
     const query = ctx.parse(SummaryQuery, request.query);
-    if (query.branchId && !ctx.store.mayActFor(user, query.branchId)) {
-      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
-    }
+    const branches = ctx.branchScope(user, query.branchId);
     const sales = ledgerOf(ctx.store)
       .all()
       .filter(
         (r) =>
           r.tenantId === user.tenantId &&
           r.entity === 'transaction' &&
-          (!query.branchId || r.branchId === query.branchId) &&
+          branches.has(r.branchId) &&
           (r.businessDate ?? '') >= query.from &&
           (r.businessDate ?? '') <= query.to,
       );
@@ -82,10 +80,8 @@ export function registerDayRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.get('/v1/inventory/branch-stock', async (request) => {
     const { user } = ctx.authenticate(request);
     const query = ctx.parse(StockQuery, request.query);
-    if (!ctx.store.mayActFor(user, query.branchId)) {
-      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
-    }
-    return { data: dayOf(ctx.store).stock.filter((row) => row.branchId === query.branchId) };
+    const branches = ctx.branchScope(user, query.branchId);
+    return { data: dayOf(ctx.store).stock.filter((row) => branches.has(row.branchId)) };
   });
 
   app.get('/v1/inventory/movements', async (request) => {
@@ -94,7 +90,7 @@ export function registerDayRoutes(app: FastifyInstance, ctx: ServerContext): voi
       throw new HttpError(403, 'FORBIDDEN', 'This role may not see stock movements');
     }
     const query = ctx.parse(MovementQuery, request.query);
-    const branches = new Set(ctx.store.branchesOf(user.tenantId).map((b) => b.id));
+    const branches = ctx.store.branchIdsFor(user);
     const data = dayOf(ctx.store)
       .movements.filter((m) => m.ingredientId === query.ingredientId && branches.has(m.branchId))
       .sort((a, b) => (a.recordedAt < b.recordedAt ? 1 : -1))

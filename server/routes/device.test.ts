@@ -100,3 +100,50 @@ test('each tenant reads its own interface flag', async () => {
   expect(await flagOf('cashier@demo.ph')).toBe(true);
   expect(await flagOf('classic.cashier@demo.ph')).toBe(false);
 });
+
+describe('a device binding belongs to the business that made it', () => {
+  const CEBU = 'b1a1c0de-0000-4000-8000-000000000003';
+  const CLASSIC_TENANT = '6f1c2a4e-0b7d-4c1a-9e35-1a2b3c4d5e02';
+
+  async function bindAs(email: string, branchId: string): Promise<string> {
+    const login = await call('/v1/auth/login', { method: 'POST', body: { email, password: 'demo1234' } });
+    const bound = await call('/v1/auth/device-binding', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${login.body.data.accessToken}` },
+      body: { deviceId: DEVICE, branchId },
+    });
+    expect(bound.status).toBe(200);
+    return bound.body.data.deviceToken;
+  }
+
+  const staffWith = (deviceToken: string, headers: Record<string, string> = {}) =>
+    call('/v1/auth/device-staff', { headers: { 'X-Device-Token': deviceToken, ...headers } });
+
+  test('another business binding the same device id leaves the first binding working', async () => {
+    const makati = await bindAs('manager@demo.ph', MAKATI);
+    const cebu = await bindAs('classic.manager@demo.ph', CEBU);
+    const first = await staffWith(makati);
+    expect(first.status).toBe(200);
+    expect(first.body.data.staff.map((s: { displayName: string }) => s.displayName)).toContain('Joy Mendoza');
+    const second = await staffWith(cebu);
+    expect(second.body.data.staff.map((s: { displayName: string }) => s.displayName)).toEqual([
+      'Nestor Lim',
+      'Gina Tan',
+    ]);
+    expect(server.store.deviceFor(makati)).toMatchObject({
+      boundBy: userId('manager@demo.ph'),
+      tenantId: server.store.tenant.id,
+    });
+  });
+
+  test('its token is refused where a request names another business, and signs in none of its staff', async () => {
+    const makati = await bindAs('manager@demo.ph', MAKATI);
+    const named = await staffWith(makati, { 'X-Tenant-Id': CLASSIC_TENANT });
+    expect([named.status, named.body.error.code]).toEqual([401, 'DEVICE_TOKEN_INVALID']);
+    const foreign = await call('/v1/auth/pin-login', {
+      method: 'POST',
+      body: { deviceToken: makati, userId: userId('classic.cashier@demo.ph'), pin: '1234' },
+    });
+    expect(foreign.status).toBe(403);
+  });
+});

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
@@ -28,9 +28,12 @@ const PinLoginBody = z
 export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
 
-  const deviceOf = (token: unknown): DeviceGrant => {
+  // A device token speaks for the tenant that bound it and no other: a request that names another
+  // tenant is refused as if the token were unknown.
+  const deviceOf = (token: unknown, request: FastifyRequest): DeviceGrant => {
     const grant = store.deviceFor(typeof token === 'string' ? token : undefined);
-    if (!grant)
+    const named = request.headers['x-tenant-id'];
+    if (!grant || (named !== undefined && named !== grant.tenantId))
       throw new HttpError(401, 'DEVICE_TOKEN_INVALID', 'This device is not bound or its binding has ended');
     return grant;
   };
@@ -41,7 +44,13 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!store.mayActFor(user, body.branchId)) {
       throw new HttpError(403, 'BRANCH_ACCESS_DENIED', 'You cannot bind a device to this branch');
     }
-    const grant = store.bindDevice(body.deviceId, body.branchId, body.deviceLabel ?? null, BINDING_TTL_MS);
+    const grant = store.bindDevice(
+      user,
+      body.deviceId,
+      body.branchId,
+      body.deviceLabel ?? null,
+      BINDING_TTL_MS,
+    );
     const branch = store.branches.find((b) => b.id === grant.branchId)!;
     return {
       data: {
@@ -53,7 +62,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   app.get('/v1/auth/device-staff', async (request) => {
-    const grant = deviceOf(request.headers['x-device-token']);
+    const grant = deviceOf(request.headers['x-device-token'], request);
     const staff = store.users
       .filter((u) => u.tenantId === grant.tenantId && u.branchIds.includes(grant.branchId))
       .map((u) => ({
@@ -68,7 +77,7 @@ export function registerDeviceRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post('/v1/auth/pin-login', async (request) => {
     const body = ctx.parse(PinLoginBody, request.body);
-    const grant = deviceOf(body.deviceToken);
+    const grant = deviceOf(body.deviceToken, request);
     const user = body.userId
       ? store.userById(body.userId)
       : body.email

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { kitchenItemIssues, refuseFigures } from '../amountChecks';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { dayOf } from '../seedDay';
@@ -24,6 +25,7 @@ export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!ctx.store.mayActFor(user, ticket.branchId)) {
       throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
     }
+    refuseFigures(kitchenItemIssues(ticket.items));
     const stored = {
       id: randomUUID(),
       tenantId: user.tenantId,
@@ -31,7 +33,7 @@ export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext):
       status: 'PENDING' as const,
       createdAt: new Date(ctx.now()).toISOString(),
     };
-    ledgerOf(ctx.store).kitchenTickets.push(stored);
+    ledgerOf(ctx.store).addKitchenTicket(stored);
     ctx.emit(user.tenantId, 'pos.kitchen.ticket_created', { id: stored.id, branchId: stored.branchId });
     const { tenantId: _tenant, ...data } = stored;
     return reply.code(201).send({ data });
@@ -40,16 +42,14 @@ export function registerKitchenRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/v1/pos/kitchen-tickets', async (request) => {
     const { user } = ctx.authenticate(request);
     const { branchId } = ctx.parse(TicketQuery, request.query);
-    if (branchId && !ctx.store.mayActFor(user, branchId)) {
-      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
-    }
+    const branches = ctx.branchScope(user, branchId);
     const fired = ledgerOf(ctx.store).kitchenTickets.map(({ createdAt, ...t }) => ({
       ...t,
       transactionId: null,
       firedAt: createdAt,
     }));
     const data = [...dayOf(ctx.store).tickets, ...fired]
-      .filter((t) => t.tenantId === user.tenantId && (!branchId || t.branchId === branchId))
+      .filter((t) => t.tenantId === user.tenantId && branches.has(t.branchId))
       .map(({ tenantId: _tenant, ...t }) => t);
     return { data };
   });

@@ -16,13 +16,14 @@ const Upload = z.object({
 });
 
 export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  // A selfie is larger than the default body limit allows.
-  app.post(PHOTO_PATH, { bodyLimit: 10 * 1024 * 1024 }, async (request, reply) => {
+  // A selfie (JPEG at quality 0.3 at the camera's full size, as base64) is larger than other bodies.
+  app.post(PHOTO_PATH, { bodyLimit: ctx.config.photoBodyLimitBytes }, async (request, reply) => {
     const { user } = ctx.authenticate(request);
     const upload = ctx.parse(Upload, request.body);
     const key = `attendance/${user.tenantId}/${randomUUID()}`;
-    ledgerOf(ctx.store).photos.set(key, { key, tenantId: user.tenantId, ...upload });
-    const url = `${request.protocol}://${request.host}${PHOTO_PATH}/${encodeURIComponent(key)}`;
+    ledgerOf(ctx.store).addPhoto({ key, tenantId: user.tenantId, ...upload });
+    // Built from the configured address, never from the request's Host header, which the sender picks.
+    const url = `${ctx.publicBaseUrl()}${PHOTO_PATH}/${encodeURIComponent(key)}`;
     return reply.code(201).send({ data: { url, key } });
   });
 

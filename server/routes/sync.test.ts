@@ -130,3 +130,72 @@ test('the kitchen tickets of a branch the user may not act for are refused', asy
   expect(own.status).toBe(200);
   expect(own.body.data.some((t: { orderRef: string }) => t.orderRef === 'ORD-1')).toBe(true);
 });
+
+describe('negative figures', () => {
+  test('inside a batch only the sale with a negative total, quantity or payment is rejected', async () => {
+    const token = await tokenOf('cashier@demo.ph');
+    const good = op(randomUUID(), {
+      lines: [{ menuItemId: 'm1', quantity: '2' }],
+      payments: [{ mode: 'CASH', amount: '99.95' }],
+    });
+    const bad: [Record<string, unknown>, string][] = [
+      [{ clientTotal: '-99.95' }, 'payload.clientTotal: must not be negative'],
+      [{ lines: [{ menuItemId: 'm1', quantity: '-1' }] }, 'payload.lines.0.quantity: must be above zero'],
+      [
+        {
+          payments: [
+            { mode: 'CASH', amount: '50.00' },
+            { mode: 'GCASH', amount: '-10.00' },
+          ],
+        },
+        'payload.payments.1.amount: must not be negative',
+      ],
+    ];
+    const refused = bad.map(([payload]) => op(randomUUID(), payload));
+    const res = await sync(token, [refused[0], good, ...refused.slice(1)]);
+    expect(res.status).toBe(200);
+    expect(res.body.results).toEqual([
+      { clientId: refused[0]!.clientId, status: 'REJECTED', reason: bad[0]![1] },
+      expect.objectContaining({ clientId: good.clientId, status: 'SYNCED' }),
+      ...refused
+        .slice(1)
+        .map((r, i) => ({ clientId: r.clientId, status: 'REJECTED', reason: bad[i + 1]![1] })),
+    ]);
+    const stored = new Set(
+      ledgerOf(server.store)
+        .all()
+        .map((r) => r.clientId),
+    );
+    expect(refused.filter((r) => stored.has(r.clientId))).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a kitchen ticket with a negative quantity',
+      '/v1/pos/kitchen-tickets',
+      { branchId: MAKATI, orderRef: 'ORD-NEG', items: [{ name: 'Sinigang', quantity: '-2' }] },
+      'items.0.quantity',
+    ],
+    [
+      'a heartbeat with a negative net total',
+      '/v1/sync/heartbeat',
+      {
+        branchId: MAKATI,
+        businessDate: '2025-03-05',
+        localTxnCount: 1,
+        localNetTotal: '-5.00',
+        pendingCount: 0,
+        appVersion: '1',
+      },
+      'localNetTotal',
+    ],
+  ])('%s is refused with 422', async (_label, path, body, field) => {
+    const res = await call(path, await tokenOf('cashier@demo.ph'), { method: 'POST', body });
+    expect(res.status).toBe(422);
+    expect(res.body.error).toEqual({
+      message: expect.any(String),
+      code: 'INVALID_AMOUNT',
+      details: [{ path: field, message: expect.any(String) }],
+    });
+  });
+});

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { issuesText, refuseFigures, saleIssues } from '../amountChecks';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
@@ -94,6 +95,11 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!ctx.store.mayActFor(user, branchId)) {
         return { clientId: op.clientId, status: 'REJECTED', reason: 'No access to this branch' };
       }
+      // A sale with a negative figure is refused alone; the rest of the batch goes on.
+      const issues = isSale ? saleIssues(op.payload) : [];
+      if (issues.length > 0) {
+        return { clientId: op.clientId, status: 'REJECTED', reason: issuesText(issues, 'payload.') };
+      }
       const branch = ctx.store.branches.find((b) => b.id === branchId);
       const saleMoment = momentOf(op.payload.loggedAt) ?? momentOf(op.clientCreatedAt) ?? ctx.now();
       const stored = ledger.add({
@@ -165,9 +171,12 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!ctx.store.mayActFor(user, beat.branchId)) {
       throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
     }
+    if (centavosOf(beat.localNetTotal) < 0) {
+      refuseFigures([{ path: 'localNetTotal', message: 'must not be negative' }]);
+    }
     const deviceId = request.headers['x-device-id'];
     const receivedAt = new Date(ctx.now()).toISOString();
-    ledgerOf(ctx.store).heartbeats.push({
+    ledgerOf(ctx.store).addHeartbeat({
       ...beat,
       tenantId: user.tenantId,
       userId: user.userId,

@@ -58,16 +58,14 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
     const query = ctx.parse(ListQuery, request.query);
     const branchId = query['filter[branchId]'];
     const status = query['filter[status]'];
-    if (branchId && !ctx.store.mayActFor(user, branchId)) {
-      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
-    }
+    const branches = ctx.branchScope(user, branchId);
     const matching = ledgerOf(ctx.store)
       .all()
       .filter(
         (r) =>
           r.tenantId === user.tenantId &&
           r.entity === 'transaction' &&
-          (!branchId || r.branchId === branchId) &&
+          branches.has(r.branchId) &&
           (!status || r.status === status) &&
           (!query.from || (r.businessDate ?? '') >= query.from) &&
           (!query.to || (r.businessDate ?? '') <= query.to),
@@ -89,7 +87,9 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
     const record = ledgerOf(ctx.store)
       .all()
       .find((r) => r.tenantId === user.tenantId && r.entity === 'transaction' && r.serverId === id);
-    if (!record) throw new HttpError(404, 'NOT_FOUND', 'No such transaction');
+    // A sale of a branch the user may not act for is as good as absent.
+    if (!record || !ctx.store.mayActFor(user, record.branchId))
+      throw new HttpError(404, 'NOT_FOUND', 'No such transaction');
     const lines = Array.isArray(record.payload.lines) ? record.payload.lines : [];
     return { data: { ...rowOf(record), lines } };
   });
