@@ -15,6 +15,7 @@ import { registerPeopleRoutes } from './routes/people';
 import { registerTenantRoutes } from './routes/tenant';
 import { registerStorageRoutes } from './routes/storage';
 import { registerSyncRoutes } from './routes/sync';
+import { registerTillDiscountRoutes } from './routes/tillDiscounts';
 import { registerTransactionRoutes } from './routes/transactions';
 import { attachRealtime, disconnectUser, emitToTenant, registerRealtimeTestRoutes } from './realtime';
 import { DemoStore } from './store';
@@ -203,6 +204,7 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
   registerStorageRoutes(app, ctx);
   registerKitchenRoutes(app, ctx);
   registerTransactionRoutes(app, ctx);
+  registerTillDiscountRoutes(app, ctx);
   registerDayRoutes(app, ctx);
 
   const io = attachRealtime(app.server, store, config.allowedOrigins);

@@ -1,6 +1,8 @@
 // The demo tenants: one restaurant business on the v2 interface with two branches and a user of every
 // role, and a second one that stays on the classic interface.
 
+import { DEMO_TILL_SETTINGS } from './seedTill';
+
 export type Role =
   | 'MORVIK_ADMIN'
   | 'HQ_ADMIN'
@@ -39,7 +41,7 @@ export interface SeedTenant {
 export const DEMO_TENANT: SeedTenant = {
   id: '6f1c2a4e-0b7d-4c1a-9e35-1a2b3c4d5e01',
   name: 'Bahay Kusina Demo',
-  settings: { uiV2: true, autoLockMin: 5 },
+  settings: { uiV2: true, autoLockMin: 5, ...DEMO_TILL_SETTINGS },
 };
 
 export const CLASSIC_TENANT: SeedTenant = {

@@ -3,13 +3,19 @@
 
 /**
  * Rounds |amount| half away from zero to `decimals` places and returns the whole number of
- * hundredths (or units). Rounding on the shortest decimal text of the number, not on its binary
- * value, so an amount the user typed as 1.005 shows as 1.01 rather than 1.00.
+ * hundredths (or units). Rounding on the short decimal form of the number (12 significant digits),
+ * not on its binary value, and shifting the point in that text rather than multiplying: 1.005 is
+ * 100.49999… times 100, yet shows as 1.01, and a sum such as 0.1 + 0.2 loses its float noise.
+ * Centavo arithmetic rounds with this same step, so a figure and the text shown for it agree.
  */
-function scaledMagnitude(amount: number, decimals: number): number {
+export function scaledMagnitude(amount: number, decimals: number): number {
   const magnitude = Math.abs(amount);
-  const shifted = Number(`${String(magnitude)}e${decimals}`);
-  return Math.round(Number.isFinite(shifted) ? shifted : magnitude * 10 ** decimals);
+  // Whole pesos need no text round trip (and keep every digit past the twelfth).
+  if (Number.isInteger(magnitude) && magnitude <= Number.MAX_SAFE_INTEGER / 10 ** decimals) {
+    return magnitude * 10 ** decimals;
+  }
+  const [mantissa, exponent = '0'] = String(Number(magnitude.toPrecision(12))).split('e');
+  return Math.round(Number(`${mantissa}e${Number(exponent) + decimals}`));
 }
 
 function groupThousands(digits: string): string {

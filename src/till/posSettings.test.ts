@@ -1,4 +1,5 @@
 import {
+  DEFAULT_POS_SETTINGS,
   fetchPosSettings,
   POS_SETTINGS_CACHE_KEY,
   posSettingsOf,
@@ -26,6 +27,8 @@ test.each([
   [{ data: { autoLockMin: -2 } }, -2],
   [{ data: {} }, 0],
   [{ data: { autoLockMin: 'soon' } }, 0],
+  [{ data: { autoLockMin: true } }, 0],
+  [{ data: { autoLockMin: '' } }, 0],
   [null, 0],
 ])('%j gives %d minutes', (body, minutes) => {
   expect(posSettingsOf(body).autoLockMin).toBe(minutes);
@@ -33,14 +36,17 @@ test.each([
 
 test('reads the till settings and keeps a device copy', async () => {
   const { deps, written } = readers({ '/settings/pos': { data: { autoLockMin: 3 } } });
-  await expect(fetchPosSettings(deps)).resolves.toEqual({ autoLockMin: 3 });
+  await expect(fetchPosSettings(deps)).resolves.toMatchObject({ autoLockMin: 3, fromServer: true });
   expect(written).toEqual([[POS_SETTINGS_CACHE_KEY, { data: { autoLockMin: 3 } }]]);
 });
 
-test('falls back to "/settings", then to the device copy, then to 0', async () => {
-  expect(await fetchPosSettings(readers({ '/settings': { data: { autoLockMin: 2 } } }).deps)).toEqual({
+test('falls back to "/settings", then to the device copy, then to the defaults', async () => {
+  expect(await fetchPosSettings(readers({ '/settings': { data: { autoLockMin: 2 } } }).deps)).toMatchObject({
     autoLockMin: 2,
   });
-  expect(await fetchPosSettings(readers({}, { data: { autoLockMin: 4 } }).deps)).toEqual({ autoLockMin: 4 });
-  expect(await fetchPosSettings(readers({}).deps)).toEqual({ autoLockMin: 0 });
+  expect(await fetchPosSettings(readers({}, { data: { autoLockMin: 4 } }).deps)).toMatchObject({
+    autoLockMin: 4,
+    fromServer: true,
+  });
+  expect(await fetchPosSettings(readers({}).deps)).toBe(DEFAULT_POS_SETTINGS);
 });

@@ -1,16 +1,14 @@
-// Minimal until the till ships its settings: only the auto-lock minutes that the v2 frame reads.
-// The till's full settings (split payments, statutory percentages, receipt lines) join this later.
+// The till settings read from the server with their device copy. The record, its defaults and its
+// mapping are the till records'; this reader and its hook are the interim ones the v2 frame uses.
 import { useQuery } from '@tanstack/react-query';
 
 import { getJson } from '@/core/http/getJson';
 import { readCachedJson, writeCachedJson } from '@/core/readCache';
 
-export interface PosSettings {
-  /** Whole minutes of idle time before the device locks itself; 0 or less never locks. */
-  autoLockMin: number;
-}
+import { DEFAULT_POS_SETTINGS } from './tillConstants';
+import { posSettingsFrom, type PosSettings } from './tillRecords';
 
-export const DEFAULT_POS_SETTINGS: PosSettings = { autoLockMin: 0 };
+export { DEFAULT_POS_SETTINGS, type PosSettings };
 
 export const POS_SETTINGS_CACHE_KEY = 'v2:pos:settings';
 export const POS_SETTINGS_QUERY_KEY = ['settings', 'pos'] as const;
@@ -19,11 +17,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The settings from a reply body ({ data: { autoLockMin } }); a missing or unreadable field is 0. */
+/**
+ * The settings of a reply body ({ data: {...} }); a field of the wrong type takes its default. A body
+ * without a settings object gives the defaults themselves (`fromServer` false).
+ */
 export function posSettingsOf(body: unknown): PosSettings {
-  const data = isRecord(body) && isRecord(body.data) ? body.data : {};
-  const raw = Number(data.autoLockMin);
-  return { autoLockMin: Number.isFinite(raw) ? Math.trunc(raw) : 0 };
+  return isRecord(body) && isRecord(body.data) ? posSettingsFrom(body.data) : DEFAULT_POS_SETTINGS;
 }
 
 export interface PosSettingsReaders {

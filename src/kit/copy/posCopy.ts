@@ -221,6 +221,10 @@ export const POS_COPY = {
     applied: (discount: string, percent: number | string) => `${discount} ${percent}% applied`,
     appliedAmt: (discount: string) => `${discount} applied`,
     removed: 'Discount removed',
+    manualName: (typed: string) => `Manual ₱${typed}`,
+    statLabel: (discount: string, percent: number | string, seniors: number, diners: number) =>
+      `${discount} ${percent}% · ${seniors} of ${diners} ${diners > 1 ? 'diners' : 'diner'}`,
+    configLabel: (discount: string, percent: number | string) => `${discount} ${percent}%`,
   },
 
   pay: {
@@ -268,6 +272,7 @@ export const POS_COPY = {
     quoteLocal: 'Totals will be confirmed when online',
     promo: (promotion: string) => `Promo · ${promotion}`,
     promoApplied: (amount: string) => `Promo applied — saves ${amount}`,
+    overPaid: (amount: string) => `Payments are ${amount} more than the bill — lower an amount`,
   },
 
   tenders: {
@@ -348,6 +353,26 @@ export const POS_COPY = {
     doneDiff: (device: string, deviceTotal: string, serverTotal: string) =>
       `Sync done · ${device} ${deviceTotal} ≠ server ${serverTotal} — sales from another device or still sending`,
     failed: "Sync didn't finish. It retries automatically.",
+    /** A run that never reached the server: nothing was sent, and the records stay on the device. */
+    offlineRun: (waiting: number, device: string) =>
+      waiting > 0
+        ? `Offline — nothing was sent. ${waiting} ${plural(waiting, 'record waits', 'records wait')} on this ${device} until it is back online.`
+        : `Offline — nothing was sent. New sales wait on this ${device} until it is back online.`,
+    /** What one send did with its records. */
+    sent: (synced: number, duplicate: number, refused: number) => {
+      const parts = [
+        synced > 0 ? `${synced} synced` : '',
+        duplicate > 0 ? `${duplicate} already on server` : '',
+        refused > 0 ? `${refused} not accepted` : '',
+      ].filter((part) => part !== '');
+      return parts.length > 0 ? parts.join(' · ') : 'nothing to send';
+    },
+    doneRefused: (sent: string) => `Sync done · ${sent} — see Needs attention`,
+    lastSync: (sent: string) => `Last sync: ${sent}`,
+    othersWaiting: (n: number) => `${n} waiting for another user to sign in`,
+    othersPill: 'Waiting for its user',
+    attention: 'Needs attention',
+    kitchenTicket: (orderRef: string) => `Kitchen ticket · ${orderRef}`,
     empty: 'Nothing synced today yet',
     emptyText: 'Sales you ring up appear here as they sync.',
     tally: (n: number, serverCount: number | string) => `This device: ${n} sales · Server: ${serverCount}`,
