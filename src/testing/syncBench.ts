@@ -25,6 +25,7 @@ const BATCH = 100;
 const BRANCH = 'b1a1c0de-0000-4000-8000-000000000001';
 const TENANT = '6f1c2a4e-0b7d-4c1a-9e35-1a2b3c4d5e01';
 const DEVICE = '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b';
+const CASHIER = 'a0000000-0000-4000-8000-000000000007';
 
 function salePayload(clientId: string, i: number) {
   return {
@@ -166,7 +167,8 @@ async function runSyncBench(): Promise<string> {
       dao: new SyncQueueDao(db.adapter),
       client: new SyncClient({ baseUrl: server.baseUrl, context, http: bearerHttp(token) }),
       retry: new ExponentialBackoffRetryPolicy(),
-      context,
+      owner: () => ({ tenantId: TENANT, branchId: BRANCH, userId: CASHIER }),
+      sender: () => ({ tenantId: TENANT, userId: CASHIER, branchIds: [BRANCH] }),
       uuid: randomUUID,
       now: () => new Date(),
       bulk: new SyncQueueBulkWriter(db.adapter),
@@ -176,30 +178,38 @@ async function runSyncBench(): Promise<string> {
     await queueAndDrain(facade, WARM_UP);
     await postPlain(server.baseUrl, token, WARM_UP);
 
-    // Alternating rounds, each figure the median, so one noisy round does not decide the ratio.
+    // Each round drains between two plain posts and is set against their mean, so a slower or faster
+    // spell of the machine moves both sides of its ratio; the figure is the median of the rounds.
     const plainRounds: number[] = [];
+    const ratios: number[] = [];
     const runs: Awaited<ReturnType<typeof queueAndDrain>>[] = [];
+    let plainBefore = await postPlain(server.baseUrl, token, RECORDS);
     for (let round = 0; round < ROUNDS; round++) {
-      plainRounds.push(await postPlain(server.baseUrl, token, RECORDS));
       const run = await queueAndDrain(facade, RECORDS);
       if (run.sent !== RECORDS) throw new Error(`bench drained ${run.sent} of ${RECORDS}`);
+      const plainAfter = await postPlain(server.baseUrl, token, RECORDS);
+      plainRounds.push((plainBefore + plainAfter) / 2);
+      ratios.push(run.drainMs / ((plainBefore + plainAfter) / 2));
       runs.push(run);
+      plainBefore = plainAfter;
     }
     const plainMs = median(plainRounds);
-    const run = { drainMs: median(runs.map((r) => r.drainMs)), enqueueMs: runs.flatMap((r) => r.enqueueMs) };
+    const drainMs = median(runs.map((r) => r.drainMs));
+    const enqueueMs = runs.flatMap((r) => r.enqueueMs);
 
-    const ratio = run.drainMs / plainMs;
-    const meanEnqueue = run.enqueueMs.reduce((a, b) => a + b, 0) / run.enqueueMs.length;
-    const p99 = percentile(run.enqueueMs, 99);
+    const ratio = median(ratios);
+    const meanEnqueue = enqueueMs.reduce((a, b) => a + b, 0) / enqueueMs.length;
+    const p99 = percentile(enqueueMs, 99);
     const goals = [
       `drain ${ratio <= 1.5 ? 'within' : 'OVER'} 1.5× plain`,
       `enqueue p99 ${p99 < 5 ? 'under' : 'OVER'} 5 ms`,
     ].join(', ');
     return (
-      `${RECORDS} sales drained in ${run.drainMs.toFixed(0)} ms (median of ${ROUNDS}) (${Math.round((RECORDS / run.drainMs) * 1000)} records/s); ` +
+      `${RECORDS} sales drained in ${drainMs.toFixed(0)} ms (median of ${ROUNDS}) (${Math.round((RECORDS / drainMs) * 1000)} records/s); ` +
       `plain fetch of the same batches ${plainMs.toFixed(0)} ms (${Math.round((RECORDS / plainMs) * 1000)} records/s); ` +
-      `ratio ${ratio.toFixed(2)}; enqueue mean ${meanEnqueue.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, ` +
-      `max ${Math.max(...run.enqueueMs).toFixed(2)} ms — ${goals}`
+      `ratio ${ratio.toFixed(2)} (median of ${ROUNDS} rounds: ${ratios.map((r) => r.toFixed(2)).join(' ')}); ` +
+      `enqueue mean ${meanEnqueue.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, ` +
+      `max ${Math.max(...enqueueMs).toFixed(2)} ms — ${goals}`
     );
   } finally {
     db.close();

@@ -1,4 +1,5 @@
 import type { SqlAdapter } from '@/core/db/database';
+import type { RecordOwner } from '@/core/sync/recordOwner';
 
 /** A clock-in or clock-out whose selfie is not uploaded yet (a row of `pending_attendance`). */
 export interface PendingClockEvent {
@@ -12,6 +13,8 @@ export interface PendingClockEvent {
   retryCount: number;
   /** When the event was kept; the flush order. */
   createdAt: string;
+  /** Who was signed in when the event was kept; null for rows kept before events named their maker. */
+  owner: RecordOwner | null;
 }
 
 interface Columns {
@@ -23,6 +26,15 @@ interface Columns {
   photo_data_uri: string;
   retry_count: number;
   created_at: string;
+  owner_tenant_id: string | null;
+  owner_branch_id: string | null;
+  owner_user_id: string | null;
+}
+
+function ownerOf(row: Columns): RecordOwner | null {
+  // A half-named owner cannot place the event; the branch it names decides instead.
+  if (!row.owner_tenant_id || !row.owner_branch_id || !row.owner_user_id) return null;
+  return { tenantId: row.owner_tenant_id, branchId: row.owner_branch_id, userId: row.owner_user_id };
 }
 
 function fromColumns(row: Columns): PendingClockEvent {
@@ -35,6 +47,7 @@ function fromColumns(row: Columns): PendingClockEvent {
     photoDataUri: row.photo_data_uri,
     retryCount: row.retry_count,
     createdAt: row.created_at,
+    owner: ownerOf(row),
   };
 }
 
@@ -46,8 +59,9 @@ export class PendingAttendanceDao {
   async insert(event: Omit<PendingClockEvent, 'retryCount'>): Promise<void> {
     await this.db.execute(
       `INSERT OR IGNORE INTO pending_attendance
-         (client_id, employee_id, branch_id, type, logged_at, photo_data_uri, retry_count, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+         (client_id, employee_id, branch_id, type, logged_at, photo_data_uri, retry_count, created_at,
+          owner_tenant_id, owner_branch_id, owner_user_id)
+       VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
       [
         event.clientId,
         event.employeeId,
@@ -56,6 +70,9 @@ export class PendingAttendanceDao {
         event.loggedAt,
         event.photoDataUri,
         event.createdAt,
+        event.owner?.tenantId ?? null,
+        event.owner?.branchId ?? null,
+        event.owner?.userId ?? null,
       ],
     );
   }
@@ -63,7 +80,8 @@ export class PendingAttendanceDao {
   /** Oldest first. */
   async listAll(): Promise<PendingClockEvent[]> {
     const rows = await this.db.query<Columns>(
-      `SELECT client_id, employee_id, branch_id, type, logged_at, photo_data_uri, retry_count, created_at
+      `SELECT client_id, employee_id, branch_id, type, logged_at, photo_data_uri, retry_count, created_at,
+              owner_tenant_id, owner_branch_id, owner_user_id
          FROM pending_attendance ORDER BY created_at ASC, rowid ASC`,
     );
     return rows.map(fromColumns);

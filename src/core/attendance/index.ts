@@ -11,6 +11,7 @@ export {
 } from './pendingAttendance';
 export { PendingAttendanceDao, type PendingClockEvent } from './PendingAttendanceDao';
 export {
+  PhotoUploadBadReplyError,
   PhotoUploadError,
   PhotoUploadUnavailableError,
   uploadCapturedPhoto,

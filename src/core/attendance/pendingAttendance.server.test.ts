@@ -6,11 +6,16 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { CLASSIC_TENANT } from '../../../server/seed';
 import { ledgerOf } from '../../../server/syncLedger';
+import { useAuthStore } from '@/core/auth/useAuthStore';
 import { DATABASE_NAME } from '@/core/db/database';
+import { recordOwnerOf, sendingIdentityOf } from '@/core/sync/recordOwner';
+import type { SyncFacade } from '@/core/sync/SyncFacade';
 import {
   adapterOverFile,
   buildFacade,
+  DEMO_TENANT_ID,
   MAKATI,
   startSignedIn,
   TEST_API,
@@ -18,7 +23,7 @@ import {
 } from '@/testing/syncTestHarness';
 import { createPendingAttendance } from './pendingAttendance';
 import { PendingAttendanceDao } from './PendingAttendanceDao';
-import { PhotoUploadError, uploadCapturedPhoto } from './uploadCapturedPhoto';
+import { PhotoUploadBadReplyError, PhotoUploadError, uploadCapturedPhoto } from './uploadCapturedPhoto';
 import { failingSqlAdapter } from '@/testing/sqlFakes';
 
 const PHOTOS = '/v1/storage/attendance-photos';
@@ -32,13 +37,16 @@ beforeAll(async () => {
   env = await startSignedIn();
 });
 afterAll(() => env.server.close());
-beforeEach(() => {
+beforeEach(async () => {
+  // The screen copy of the session, which decides whose events a flush may send.
+  useAuthStore.getState().setUser(await env.auth.getUser());
   env.server.faults.clear();
   env.server.requests.clear();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'talvero-att-'));
   db = adapterOverFile(path.join(dir, DATABASE_NAME));
 });
 afterEach(() => {
+  useAuthStore.getState().clear();
   db.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -47,16 +55,24 @@ const upload = (uri: string) => uploadCapturedPhoto(uri, { http: env.http, baseU
 
 function setup() {
   const dao = new PendingAttendanceDao(db);
-  const { facade, dao: queue } = buildFacade(db, env.http);
+  // Built first, so the facade can replay the events before each send, as start-up wires it.
+  let facade: SyncFacade | null = null;
   let tick = 0;
   const pending = createPendingAttendance({
     dao,
     upload,
-    enqueueIdempotent: (...args) => facade.enqueueIdempotent(...args),
+    enqueueIdempotent: (...args) => facade!.enqueueIdempotent(...args),
     // Distinct keep times, so the flush order is the order of keeping.
     now: () => new Date(Date.UTC(2025, 2, 5, 1, 0, tick++)),
   });
-  return { dao, facade, queue, pending };
+  const built = buildFacade(db, env.http, {
+    beforeDrain: () => pending.flushPendingAttendance(),
+    // The queue follows the screen copy of the session too, as start-up wires it.
+    owner: () => recordOwnerOf(useAuthStore.getState().user),
+    sender: () => sendingIdentityOf(useAuthStore.getState().user),
+  });
+  facade = built.facade;
+  return { dao, facade: built.facade, queue: built.dao, pending };
 }
 
 async function keep(pending: ReturnType<typeof setup>['pending'], n: number): Promise<string[]> {
@@ -101,7 +117,6 @@ describe('uploadCapturedPhoto', () => {
   test.each([
     ['400', { status: 400 }, true],
     ['413', { status: 413 }, true],
-    ['a success without key', { status: 201, body: { data: { url: 'https://x/y' } } }, true],
     ['401 after the refresh', { status: 401, times: 2 }, false],
     ['408', { status: 408 }, false],
     ['429', { status: 429 }, false],
@@ -115,11 +130,16 @@ describe('uploadCapturedPhoto', () => {
       expect.stringMatching(/^photo upload (failed: HTTP \d+|response missing url\/key)$/),
     );
   });
-  test('a success reply that is not JSON is no refusal: the flush keeps the event without a try', async () => {
-    env.server.faults.add({ path: PHOTOS, status: 201, body: 'not json' });
+  test.each([
+    ['without key', { data: { url: 'https://x/y' } }, 'photo upload response missing url/key'],
+    ['with an empty url', { data: { url: '', key: 'k' } }, 'photo upload response missing url/key'],
+    ['without data', { url: 'https://x/y', key: 'k' }, 'photo upload response missing url/key'],
+    ['that is not JSON', 'not json', 'photo upload response is not JSON'],
+  ])('a success reply %s is a bad reply, not a refusal of the picture', async (_n, body, message) => {
+    env.server.faults.add({ path: PHOTOS, status: 201, body });
     const error: unknown = await upload(JPEG).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).not.toBeInstanceOf(PhotoUploadError);
+    expect(error).toBeInstanceOf(PhotoUploadBadReplyError);
+    expect(error).toMatchObject({ message, status: 201 });
   });
 });
 
@@ -167,6 +187,7 @@ describe('flushPendingAttendance', () => {
     ['a 503', { status: 503 }],
     ['a 429', { status: 429 }],
     ['a 401 after the refresh', { status: 401, times: 2 }],
+    ['a success without url', { status: 201, body: { data: { key: 'attendance/x' } } }],
   ])('%s stops the flush at the first event; all stay with unchanged counts', async (_n, fault) => {
     const { pending, dao, queue } = setup();
     await keep(pending, 3);
@@ -242,5 +263,81 @@ describe('flushPendingAttendance', () => {
     expect(await broken.pendingAttendanceCount()).toBe(0);
     await expect(broken.clearPendingAttendance()).resolves.toBeUndefined();
     await expect(broken.flushPendingAttendance()).resolves.toBeUndefined();
+  });
+});
+
+describe('whose events a flush sends', () => {
+  /** Signs the session and its screen copy over to `email` (null: signed out). */
+  async function signInAs(email: string | null) {
+    await env.auth.logout();
+    useAuthStore.getState().clear();
+    if (email) useAuthStore.getState().setUser(await env.auth.login(email, 'demo1234'));
+  }
+  afterEach(async () => {
+    if ((await env.auth.getUser())?.email !== 'cashier@demo.ph') await signInAs('cashier@demo.ph');
+  });
+
+  const sentIds = () =>
+    env.server.requests
+      .to('/v1/sync')
+      .flatMap((r) => (r.body as { operations: { clientId: string }[] }).operations.map((o) => o.clientId));
+
+  test("another tenant's session sends nothing of them; their own sends each once, under its own tenant and branch", async () => {
+    const { pending, facade, dao } = setup();
+    const cashier = await env.auth.getUser();
+    const [kept] = await keep(pending, 1);
+    // A row kept before events named their maker: its branch alone places it.
+    const older = globalThis.crypto.randomUUID();
+    await dao.insert({
+      clientId: older,
+      employeeId: 'e9',
+      branchId: MAKATI,
+      type: 'CLOCK_OUT',
+      loggedAt: '2025-03-05T09:00:00.000Z',
+      photoDataUri: JPEG,
+      createdAt: '2025-03-05T09:00:01.000Z',
+      owner: null,
+    });
+
+    await signInAs(null);
+    await facade.drain();
+    await signInAs('classic.cashier@demo.ph');
+    expect(useAuthStore.getState().user?.tenantId).toBe(CLASSIC_TENANT.id);
+    await facade.drain();
+
+    expect(env.server.requests.to(PHOTOS)).toHaveLength(0);
+    expect(sentIds()).toEqual([]);
+    expect((await dao.listAll()).map((e) => [e.clientId, e.retryCount, e.owner])).toEqual([
+      [kept, 0, { tenantId: DEMO_TENANT_ID, branchId: MAKATI, userId: cashier!.userId }],
+      [older, 0, null],
+    ]);
+
+    await signInAs('cashier@demo.ph');
+    await facade.drain();
+    await facade.drain();
+
+    const ledger = ledgerOf(env.server.store);
+    for (const id of [kept!, older]) {
+      expect(ledger.find(DEMO_TENANT_ID, id)).toMatchObject({ entity: 'attendance_log', branchId: MAKATI });
+      expect(ledger.find(CLASSIC_TENANT.id, id)).toBeUndefined();
+    }
+    expect(sentIds().sort()).toEqual([kept, older].sort());
+    expect(env.server.requests.to(PHOTOS)).toHaveLength(2);
+    expect([...ledger.photos.values()].filter((p) => p.tenantId === CLASSIC_TENANT.id)).toEqual([]);
+    expect(await dao.count()).toBe(0);
+  });
+
+  test('a colleague who may act for the branch replays an event; the queued record names its maker', async () => {
+    const { pending, facade, queue } = setup();
+    const cashier = await env.auth.getUser();
+    const [id] = await keep(pending, 1);
+    await signInAs('hq.manager@demo.ph');
+    await facade.drain();
+    expect((await queue.findByClientId(id!))?.owner).toEqual({
+      tenantId: DEMO_TENANT_ID,
+      branchId: MAKATI,
+      userId: cashier!.userId,
+    });
+    expect(ledgerOf(env.server.store).find(DEMO_TENANT_ID, id!)).toMatchObject({ branchId: MAKATI });
   });
 });

@@ -1,4 +1,6 @@
 // Uploads a clock-in selfie before its clock event is queued.
+import { z } from 'zod';
+
 import { API_BASE_URL } from '@/core/auth/apiBaseUrl';
 import { getAuthenticatedHttpClient } from '@/core/auth/AuthenticatedHttpClient';
 import type { SyncHttp } from '@/core/sync/SyncClient';
@@ -9,7 +11,7 @@ export interface UploadedPhoto {
   key: string;
 }
 
-/** The server refused the picture, or the picture or the reply is unusable. Never a missing network. */
+/** The server refused the picture, or the picture is unusable. Never a missing network or a bad reply. */
 export class PhotoUploadError extends Error {
   readonly name = 'PhotoUploadError';
   constructor(
@@ -31,6 +33,25 @@ export class PhotoUploadUnavailableError extends Error {
     super(`photo upload failed: HTTP ${status}`);
   }
 }
+
+/**
+ * The server said yes but gave no usable answer: no JSON, or no `url` and `key` in its `data`. That is
+ * a fault of the reply, not of the picture, so callers treat it like a missing network: the event waits
+ * with its picture and no try is counted.
+ */
+export class PhotoUploadBadReplyError extends Error {
+  readonly name = 'PhotoUploadBadReplyError';
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+const UploadReply = z.object({
+  data: z.object({ url: z.string().min(1), key: z.string().min(1) }),
+});
 
 const DATA_URI = /^data:(image\/(?:jpeg|png|webp));base64,(.+)$/s;
 
@@ -63,11 +84,13 @@ export async function uploadCapturedPhoto(
     if (isUnavailable(res.status)) throw new PhotoUploadUnavailableError(res.status);
     throw new PhotoUploadError(`photo upload failed: HTTP ${res.status}`, res.status);
   }
-  const body = JSON.parse(await res.text()) as { data?: { url?: unknown; key?: unknown } } | null;
-  const url = body?.data?.url;
-  const key = body?.data?.key;
-  if (typeof url !== 'string' || url === '' || typeof key !== 'string' || key === '') {
-    throw new PhotoUploadError('photo upload response missing url/key');
+  let body: unknown;
+  try {
+    body = JSON.parse(await res.text());
+  } catch {
+    throw new PhotoUploadBadReplyError('photo upload response is not JSON', res.status);
   }
-  return { url, key };
+  const reply = UploadReply.safeParse(body);
+  if (!reply.success) throw new PhotoUploadBadReplyError('photo upload response missing url/key', res.status);
+  return { url: reply.data.data.url, key: reply.data.data.key };
 }

@@ -24,6 +24,7 @@ const INDEXES = [
   'idx_local_receipts_recorded',
   'idx_parked_orders_parked_at',
   'idx_sync_queue_due',
+  'idx_sync_queue_pending',
   'idx_sync_queue_sequence',
   'idx_sync_queue_status',
 ];
@@ -48,7 +49,7 @@ async function schemaSnapshot(): Promise<unknown> {
 describe('opening a database file', () => {
   const db = withFreshDatabase();
 
-  test('a new file gets the eight tables, five indexes and a sixteen-column queue that names each record owner', async () => {
+  test('a new file gets the eight tables, six indexes and a sixteen-column queue that names each record owner', async () => {
     expect(await names('table')).toEqual(TABLES);
     expect(await names('index')).toEqual(INDEXES);
     expect(await columns('sync_queue')).toHaveLength(16);

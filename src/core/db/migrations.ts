@@ -103,6 +103,14 @@ export const RECORD_OWNER_ALTERS: readonly string[] = [
   'ALTER TABLE pending_attendance ADD COLUMN owner_user_id TEXT',
 ];
 
+// The pick of a send: the waiting records in queue order, without sorting every waiting record on each
+// send. Partial, so a record leaves it once it is sent and the finished ones kept for a week cost
+// nothing here.
+export const SYNC_QUEUE_PICK_INDEX: readonly string[] = [
+  `CREATE INDEX IF NOT EXISTS idx_sync_queue_pending ON sync_queue (client_sequence, client_created_at)
+    WHERE status = 'PENDING'`,
+];
+
 export const VARIANT_COMPONENTS_CACHE_DDL: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS variant_components_cache (
     variant_id TEXT NOT NULL PRIMARY KEY,
@@ -160,4 +168,5 @@ export const ALL_MIGRATIONS: readonly string[] = [
   ...PARKED_ORDERS_INDEX,
   ...V2_MIGRATIONS,
   ...RECORD_OWNER_ALTERS,
+  ...SYNC_QUEUE_PICK_INDEX,
 ];

@@ -1,11 +1,14 @@
-// Kitchen tickets waiting to be sent.
+// Kitchen tickets waiting to be sent, and those the server refused, set aside to be seen.
 export {
+  createKitchenOutbox,
+  discardOutboxTicket,
   flushOutbox,
-  MAX_OUTBOX,
+  MAX_REFUSED_REASON_LENGTH,
   OUTBOX_KEY,
   queueTicket,
   readOutbox,
   type FlushOptions,
+  type KitchenOutboxDeps,
   type KitchenOutboxTicket,
   type KitchenTicket,
   type OutboxStore,

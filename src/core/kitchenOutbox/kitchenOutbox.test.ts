@@ -1,8 +1,30 @@
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { PosApiError } from '@/core/http/posCall';
 import { createMemorySecureStore } from '@/core/platform/memorySecureStore';
 
-import { flushOutbox, OUTBOX_KEY, queueTicket, readOutbox, type KitchenTicket } from './kitchenOutbox';
+import {
+  createKitchenOutbox,
+  discardOutboxTicket,
+  flushOutbox,
+  MAX_REFUSED_REASON_LENGTH,
+  OUTBOX_KEY,
+  queueTicket,
+  readOutbox,
+  type KitchenTicket,
+} from './kitchenOutbox';
 
 jest.mock('@/core/platform/secureStore', () => ({ platformSecureStore: null }));
+
+const CASHIER = {
+  userId: 'u1',
+  email: 'cashier@demo.ph',
+  role: 'CASHIER' as const,
+  tenantId: 't1',
+  tenantName: 'Demo',
+  branchIds: ['b1'],
+};
+beforeEach(() => useAuthStore.getState().setUser(CASHIER));
+afterEach(() => useAuthStore.getState().clear());
 
 const ticket = (orderRef: string): KitchenTicket => ({
   branchId: 'b1',
@@ -18,19 +40,30 @@ const refs = async (store: ReturnType<typeof createMemorySecureStore>) =>
   (await readOutbox(store)).map((t) => t.orderRef);
 
 describe('the outbox', () => {
-  test('a queued ticket keeps its fields and gains a key and a time', async () => {
+  test('a queued ticket keeps its fields and gains a key, a time and the signed-in maker', async () => {
     const store = createMemorySecureStore();
     const entry = await queueTicket(ticket('A-1'), store);
-    expect(entry).toMatchObject({ ...ticket('A-1'), queuedAt: expect.any(String) });
+    expect(entry).toMatchObject({
+      ...ticket('A-1'),
+      queuedAt: expect.any(String),
+      owner: { tenantId: 't1', branchId: 'b1', userId: 'u1' },
+      refusedReason: null,
+    });
     expect(entry.key).toMatch(/^\d+-[0-9a-z]{1,6}$/);
     expect(await readOutbox(store)).toEqual([entry]);
   });
 
-  test('the twenty-first ticket pushes the oldest out', async () => {
+  test('no waiting ticket is pushed out, however many wait', async () => {
     const store = createMemorySecureStore();
-    const all = Array.from({ length: 21 }, (_, i) => `T${i + 1}`);
+    const all = Array.from({ length: 45 }, (_, i) => `T${i + 1}`);
     await queued(store, ...all);
-    expect(await refs(store)).toEqual(all.slice(1));
+    expect(await refs(store)).toEqual(all);
+  });
+
+  test('an entry that does not parse hides none of the others', async () => {
+    const old = { branchId: 'b1', orderRef: 'OLD', items: [], key: '1-a', queuedAt: '2025-03-05T01:00:00Z' };
+    const store = createMemorySecureStore({ [OUTBOX_KEY]: JSON.stringify([old, { orderRef: 7 }]) });
+    expect(await readOutbox(store)).toEqual([{ ...old, owner: null, refusedReason: null }]);
   });
 
   test.each([
@@ -89,6 +122,15 @@ describe('flushOutbox', () => {
   test('an empty outbox resolves to 0 without posting', async () => {
     const fire = jest.fn(async () => undefined);
     expect(await flushOutbox({ store: createMemorySecureStore(), fire })).toBe(0);
+    expect(fire).not.toHaveBeenCalled();
+  });
+
+  test('nobody signed in: nothing is sent', async () => {
+    const store = createMemorySecureStore();
+    await queued(store, 'A');
+    useAuthStore.getState().clear();
+    const fire = jest.fn(async () => undefined);
+    expect(await flushOutbox({ store, fire })).toBe(0);
     expect(fire).not.toHaveBeenCalled();
   });
 
@@ -158,5 +200,73 @@ describe('flushOutbox', () => {
     expect(await flushOutbox({ store, fire })).toBe(1);
     expect(fire).toHaveBeenCalledTimes(2);
     expect(await refs(inner)).toEqual([]);
+  });
+});
+
+describe('a ticket the server refuses', () => {
+  const refusal = (status: number, message = 'Request body is invalid') =>
+    new PosApiError(message, status, 'VALIDATION_ERROR', null);
+
+  test.each([
+    ['a 400', 'is set aside', refusal(400)],
+    ['a 403', 'is set aside', refusal(403, 'No access to this branch')],
+    ['a 422', 'is set aside', refusal(422)],
+    ['a 401 after the refresh', 'waits in its place', refusal(401)],
+    ['a 408', 'waits in its place', refusal(408)],
+    ['a 429', 'waits in its place', refusal(429)],
+    ['a 500', 'waits in its place', refusal(500)],
+    ['no answer', 'waits in its place', new TypeError('Network request failed')],
+  ])('%s: the ticket %s', async (_n, outcome, error) => {
+    const store = createMemorySecureStore();
+    await queued(store, 'A', 'B', 'C');
+    const fire = jest.fn(async (t: KitchenTicket) => {
+      if (t.orderRef === 'B') throw error;
+    });
+    const sent = await flushOutbox({ store, fire });
+    const kept = await readOutbox(store);
+    if (outcome === 'is set aside') {
+      expect(sent).toBe(2);
+      expect(kept).toEqual([
+        expect.objectContaining({ orderRef: 'B', refusedReason: (error as Error).message }),
+      ]);
+      // Never sent again.
+      expect(await flushOutbox({ store, fire })).toBe(0);
+      expect(fire).toHaveBeenCalledTimes(3);
+    } else {
+      expect(sent).toBe(1);
+      expect(kept.map((t) => [t.orderRef, t.refusedReason])).toEqual([
+        ['B', null],
+        ['C', null],
+      ]);
+    }
+  });
+
+  test(`a long reason is kept to ${MAX_REFUSED_REASON_LENGTH} characters, never half a character`, async () => {
+    const store = createMemorySecureStore();
+    await queued(store, 'A');
+    const message = `${'x'.repeat(MAX_REFUSED_REASON_LENGTH - 1)}🍜 and more`;
+    await flushOutbox({ store, fire: async () => Promise.reject(refusal(422, message)) });
+    expect((await readOutbox(store))[0]?.refusedReason).toBe('x'.repeat(MAX_REFUSED_REASON_LENGTH - 1));
+  });
+
+  test("a person who may speak for it dismisses it; a waiting ticket or another tenant's is not dismissed", async () => {
+    const store = createMemorySecureStore();
+    await queued(store, 'A', 'B');
+    await flushOutbox({
+      store,
+      fire: async (t) => {
+        if (t.orderRef === 'A') throw refusal(400);
+        throw new TypeError('Network request failed');
+      },
+    });
+    const [a, b] = await readOutbox(store);
+    const stranger = createKitchenOutbox({
+      store,
+      identity: () => ({ tenantId: 't2', userId: 'u9', branchIds: ['b1'] }),
+    });
+    expect(await stranger.discardOutboxTicket(a!.key)).toBe(false);
+    expect(await discardOutboxTicket(b!.key, store)).toBe(false);
+    expect(await discardOutboxTicket(a!.key, store)).toBe(true);
+    expect(await refs(store)).toEqual(['B']);
   });
 });

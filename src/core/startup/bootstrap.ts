@@ -1,5 +1,6 @@
 // Builds the long-lived services once per process: the session service first, then the sync engine
-// over the one database, wired to replay waiting clock events before every send.
+// over the one database, wired to replay waiting clock events before every send. The engine stamps
+// each new record with the signed-in user and sends only what the signed-in user may speak for.
 import { API_BASE_URL } from '../auth/apiBaseUrl';
 import { AuthClient } from '../auth/AuthClient';
 import { AuthFacade } from '../auth/AuthFacade';
@@ -8,6 +9,7 @@ import { TOKEN_STORAGE_KEYS } from '../auth/authConstants';
 import { getDeviceId } from '../auth/deviceId';
 import { TokenStore } from '../auth/TokenStore';
 import type { SessionUser } from '../auth/types';
+import { useAuthStore } from '../auth/useAuthStore';
 import { flushPendingAttendance } from '../attendance/pendingAttendance';
 import { platformSecureStore } from '../platform/secureStore';
 import { platformSqlite, type SqlAdapter } from '@/core/db/database';
@@ -17,6 +19,7 @@ import { ReadCacheDao } from '../readCache/ReadCacheDao';
 import { LocalReceiptDao } from '../stores/LocalReceiptDao';
 import { markLocalReceiptSynced } from '../stores/localReceipts';
 import { ExponentialBackoffRetryPolicy } from '../sync/ExponentialBackoffRetryPolicy';
+import { recordOwnerOf, sendingIdentityOf } from '../sync/recordOwner';
 import { RetentionPurger } from '../sync/RetentionPurger';
 import { SyncClient, type SyncContext, type SyncHttp } from '../sync/SyncClient';
 import { PLACEHOLDER_SERVER_ID } from '../sync/syncConstants';
@@ -35,6 +38,8 @@ export interface BootstrapDeps {
   http?: () => SyncHttp;
   beforeDrain: () => Promise<unknown>;
   markReceiptSynced: (clientId: string, receiptNumber: string) => Promise<unknown>;
+  /** The signed-in user as the screens know them; read anew whenever a record is queued or sent. */
+  signedInUser?: () => SessionUser | null;
 }
 
 export function defaultBootstrapDeps(): BootstrapDeps {
@@ -53,6 +58,8 @@ export function defaultBootstrapDeps(): BootstrapDeps {
 
 let started = false;
 let context: SyncContext | null = null;
+
+const screenUser = (): SessionUser | null => useAuthStore.getState().user;
 
 /**
  * A stored user that cannot be read back is a broken install, not a signed-in one: it is deleted and
@@ -94,12 +101,14 @@ export async function bootstrap(deps: BootstrapDeps = defaultBootstrapDeps()): P
     receipts: new LocalReceiptDao(deps.sqlite),
     state: new ReadCacheDao(deps.sqlite),
   });
+  const signedIn = deps.signedInUser ?? screenUser;
   SyncFacade.getInstance({
     dao,
     bulk: new SyncQueueBulkWriter(deps.sqlite),
     client: syncClient,
     retry,
-    context: live,
+    owner: () => recordOwnerOf(signedIn()),
+    sender: () => sendingIdentityOf(signedIn()),
     uuid: deps.uuid,
     now: deps.now,
     beforeDrain: deps.beforeDrain,
@@ -116,6 +125,11 @@ export function currentSyncContext(): SyncContext | null {
   return context;
 }
 
+/**
+ * Keeps the context on the signed-in user and sends when their tenant or branch differs from the last
+ * one's: records waiting for this user go out now. Which records a send takes is decided by their
+ * owners, not by the context.
+ */
 export function updateSyncContext(patch: { tenantId?: string; branchId?: string }): void {
   if (!context) return;
   let changed = false;

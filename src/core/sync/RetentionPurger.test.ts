@@ -33,6 +33,7 @@ function syncedSale(clientId: string, clientCreatedAt: string): SyncQueueItem {
     serverId: `srv-${clientId}`,
     reason: null,
     nextAttemptAt: null,
+    owner: null,
   };
 }
 

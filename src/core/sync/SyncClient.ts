@@ -23,6 +23,14 @@ export interface SyncOperation {
   clientSequence: number;
 }
 
+/**
+ * An operation whose payload is already JSON text (as the queue stores it), put into the request body
+ * as it stands. The text must be one JSON value.
+ */
+export interface PreparedSyncOperation extends Omit<SyncOperation, 'payload'> {
+  payloadJson: string;
+}
+
 export interface SyncBatchRequest {
   branchId: string;
   operations: SyncOperation[];
@@ -77,6 +85,25 @@ export function isUnauthorizedSyncError(error: unknown): boolean {
   return error instanceof SyncHttpError && error.status === 401;
 }
 
+/**
+ * The JSON of a `SyncBatchRequest`, fields in their wire order, with each prepared payload spliced in
+ * as the text it is. Written out by hand: the queue's payloads are JSON already, and parsing them only
+ * to write them out again was a good part of the cost of a send.
+ */
+function batchBody(branchId: string, operations: readonly (SyncOperation | PreparedSyncOperation)[]): string {
+  const parts = operations.map((op) => {
+    const payload = 'payloadJson' in op ? op.payloadJson : JSON.stringify(op.payload);
+    // As `JSON.stringify` does, a member whose value JSON cannot hold is left out.
+    const payloadMember = payload === undefined ? '' : `"payload":${payload},`;
+    return (
+      `{"clientId":${JSON.stringify(op.clientId)},"entity":${JSON.stringify(op.entity)},` +
+      `"type":${JSON.stringify(op.type)},${payloadMember}` +
+      `"clientCreatedAt":${JSON.stringify(op.clientCreatedAt)},"clientSequence":${JSON.stringify(op.clientSequence)}}`
+    );
+  });
+  return `{"branchId":${JSON.stringify(branchId)},"operations":[${parts.join(',')}]}`;
+}
+
 export interface SyncClientOptions {
   baseUrl: string;
   context: SyncContext;
@@ -95,19 +122,23 @@ export class SyncClient {
   }
 
   /**
-   * Fails with `SyncHttpError` for a non-success reply; any other failure (no network, the time-out,
-   * a success body that is not JSON) passes through as it is.
+   * Posts one batch under `branchId`, and under `tenantId` when given (the records' own tenant), else
+   * the context's. Fails with `SyncHttpError` for a non-success reply; any other failure (no network,
+   * the time-out, a success body that is not JSON) passes through as it is.
    */
-  async postBatch(branchId: string, operations: SyncOperation[]): Promise<SyncBatchReply> {
-    const body: SyncBatchRequest = { branchId, operations };
+  async postBatch(
+    branchId: string,
+    operations: readonly (SyncOperation | PreparedSyncOperation)[],
+    tenantId?: string,
+  ): Promise<SyncBatchReply> {
     const res = await this.http.request(`${this.baseUrl}/v1/sync`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
-        [SYNC_HEADERS.TENANT_ID]: this.context.tenantId,
+        [SYNC_HEADERS.TENANT_ID]: tenantId ?? this.context.tenantId,
         [SYNC_HEADERS.PAYLOAD_VERSION]: String(SYNC_PAYLOAD_VERSION),
       },
-      body: JSON.stringify(body),
+      body: batchBody(branchId, operations),
     });
     if (res.status >= 200 && res.status <= 299) {
       return JSON.parse(await res.text()) as SyncBatchReply;

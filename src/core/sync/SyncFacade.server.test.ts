@@ -13,9 +13,12 @@ import { SyncFacade } from './SyncFacade';
 import {
   adapterOverFile,
   buildFacade,
+  CLASSIC_TENANT_ID,
   DEMO_TENANT_ID,
+  followingSignIn,
   MAKATI,
   manualClock,
+  QUEZON,
   recordingHttp,
   startSignedIn,
   TEST_API,
@@ -507,6 +510,173 @@ describe.each(['bulk', 'per-record'] as const)('outcomes written %s', (mode) => 
       expect(SyncFacade.getInstance()).toBe(one);
       SyncFacade.resetInstanceForTests();
     });
+  });
+});
+
+describe('whose records a send takes', () => {
+  const CASHIER = 'cashier@demo.ph';
+  const ledger = () => ledgerOf(env.server.store);
+  const onServer = (clientId: string) =>
+    ledger()
+      .all()
+      .filter((r) => r.clientId === clientId);
+  const postedIds = () =>
+    posts().flatMap((p) => (p.body as { operations: SentOperation[] }).operations.map((o) => o.clientId));
+
+  afterEach(async () => {
+    if (env.user?.email !== CASHIER) await env.signIn(CASHIER);
+  });
+
+  /** A facade that stamps and sends as whoever `env` has signed in, as start-up wires it. */
+  const asSignedIn = () => setup(followingSignIn(env));
+
+  test("a sale left at sign-out is not sent by the next tenant's user, and goes once under its own tenant and branch later", async () => {
+    const { facade, dao } = asSignedIn();
+    const id = await facade.enqueue('transaction', 'CREATE', sale(1));
+    const queued = await dao.findByClientId(id);
+    expect(queued?.owner).toEqual({ tenantId: DEMO_TENANT_ID, branchId: MAKATI, userId: env.user?.userId });
+
+    await env.signIn('classic.cashier@demo.ph');
+    expect(await facade.drain()).toEqual({ attempted: 0, synced: 0, duplicate: 0, failed: 0 });
+    expect(await facade.drainNow()).toMatchObject({ attempted: 0 });
+    expect(posts()).toHaveLength(0);
+    expect(await dao.findByClientId(id)).toEqual(queued);
+    expect(ledger().find(CLASSIC_TENANT_ID, id)).toBeUndefined();
+
+    // Another user of the sale's tenant who may act for its branch sends it.
+    await env.signIn('manager@demo.ph');
+    expect(await facade.drain()).toEqual({ attempted: 1, synced: 1, duplicate: 0, failed: 0 });
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]?.headers['x-tenant-id']).toBe(DEMO_TENANT_ID);
+    expect(posts()[0]?.body).toMatchObject({ branchId: MAKATI });
+    expect(onServer(id)).toEqual([expect.objectContaining({ tenantId: DEMO_TENANT_ID, branchId: MAKATI })]);
+    expect(await facade.drain()).toMatchObject({ attempted: 0 });
+  });
+
+  test('with nobody signed in nothing is sent and nothing changes, not even the clock events waiting for their picture', async () => {
+    const beforeDrain = jest.fn(async () => undefined);
+    const { facade, dao } = setup({ ...followingSignIn(env), beforeDrain });
+    const id = await facade.enqueue('transaction', 'CREATE', sale(1));
+    await env.signOut();
+    const queuedSignedOut = await facade.enqueue('attendance_log', 'CREATE', { type: 'BREAK_START' });
+    expect((await dao.findByClientId(queuedSignedOut))?.owner).toBeNull();
+    const before = await dao.findByClientId(id);
+    expect(await facade.drainNow()).toMatchObject({ attempted: 0 });
+    expect(await facade.retryFailed()).toMatchObject({ requeued: 0, attempted: 0 });
+    expect(await facade.retryOne(id)).toBeNull();
+    expect(beforeDrain).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
+    expect(await dao.findByClientId(id)).toEqual(before);
+  });
+
+  test("retry-all, retry-one and reconcile leave another tenant's records as they were", async () => {
+    const { facade, dao, clock } = asSignedIn();
+    const [failed, duplicate, waiting] = [
+      await facade.enqueue('transaction', 'CREATE', sale(1)),
+      await facade.enqueue('transaction', 'CREATE', sale(2)),
+      await facade.enqueue('transaction', 'CREATE', sale(3)),
+    ];
+    await dao.updateStatus(failed, { status: 'FAILED', retryCount: 6, reason: 'refused' });
+    await dao.updateStatus(duplicate, { status: 'DUPLICATE', serverId: 'srv-x' });
+    await dao.updateStatus(waiting, {
+      nextAttemptAt: new Date(clock.now().getTime() + 60_000).toISOString(),
+    });
+    const before = await dao.listRecent(10);
+
+    await env.signIn('classic.manager@demo.ph');
+    expect(await facade.retryFailed()).toEqual({
+      requeued: 0,
+      attempted: 0,
+      synced: 0,
+      duplicate: 0,
+      failed: 0,
+    });
+    expect(await facade.retryOne(failed)).toBeNull();
+    expect(await facade.reconcile()).toEqual({ checked: 0, resolved: 0 });
+    expect(await facade.drainNow()).toMatchObject({ attempted: 0 });
+    expect(await dao.listRecent(10)).toEqual(before);
+    expect(posts()).toHaveLength(0);
+
+    await env.signIn(CASHIER);
+    expect(await facade.retryFailed()).toMatchObject({ requeued: 1, synced: 1 });
+    expect(await facade.reconcile()).toEqual({ checked: 1, resolved: 1 });
+    expect(await facade.drainNow()).toMatchObject({ attempted: 1, synced: 1 });
+    expect(new Set(postedIds())).toEqual(new Set([failed, duplicate, waiting]));
+  });
+
+  test('a queue of two branches goes out as one batch per branch, each under its own branch', async () => {
+    const { facade, dao } = asSignedIn();
+    const m1 = await facade.enqueue('transaction', 'CREATE', sale(1));
+    await env.signIn('franchisee@demo.ph');
+    const q1 = await facade.enqueue('transaction', 'CREATE', sale(2, { branchId: QUEZON }));
+    await env.signIn(CASHIER);
+    const m2 = await facade.enqueue('transaction', 'CREATE', sale(3));
+    // A record queued before records named their maker goes by its payload's branch.
+    const legacy = globalThis.crypto.randomUUID();
+    await dao.insert({
+      ...(await dao.findByClientId(q1))!,
+      clientId: legacy,
+      clientSequence: 4,
+      owner: null,
+      payload: sale(4, { branchId: QUEZON }),
+    });
+    // The cashier may act for Makati only: the Quezon records wait untouched.
+    expect(await facade.drain()).toMatchObject({ attempted: 2, synced: 2 });
+    expect(await dao.findByClientId(q1)).toMatchObject({
+      status: 'PENDING',
+      retryCount: 0,
+      lastAttemptedAt: null,
+    });
+
+    await env.signIn('hq.manager@demo.ph');
+    expect(await facade.drain()).toEqual({ attempted: 2, synced: 2, duplicate: 0, failed: 0 });
+    expect(posts().map((p) => [p.body, p.headers['x-tenant-id']])).toEqual([
+      [expect.objectContaining({ branchId: MAKATI }), DEMO_TENANT_ID],
+      [expect.objectContaining({ branchId: QUEZON }), DEMO_TENANT_ID],
+    ]);
+    expect(sent.map((_, i) => sentIds(i))).toEqual([
+      [m1, m2],
+      [q1, legacy],
+    ]);
+    expect(onServer(q1)[0]).toMatchObject({
+      branchId: QUEZON,
+      receiptNumber: expect.stringMatching(/^QAV-/),
+    });
+    expect(onServer(legacy)).toHaveLength(1);
+  });
+
+  test('a two-branch send leaves the second batch untouched when the user signs out during the first', async () => {
+    await env.signIn('hq.manager@demo.ph');
+    const { facade, dao } = asSignedIn();
+    const m1 = await facade.enqueue('transaction', 'CREATE', sale(1));
+    const legacy = globalThis.crypto.randomUUID();
+    await dao.insert({
+      ...(await dao.findByClientId(m1))!,
+      clientId: legacy,
+      clientSequence: 2,
+      owner: null,
+      payload: sale(2, { branchId: QUEZON }),
+    });
+    const before = await dao.findByClientId(legacy);
+    env.server.faults.add({ path: SYNC, delayMs: 150 });
+    const running = facade.drain();
+    await new Promise((r) => setTimeout(r, 50));
+    await env.signIn(CASHIER);
+    expect(await running).toMatchObject({ attempted: 1, synced: 1 });
+    // The first batch may be repeated under the new session; the Quezon one never goes.
+    expect(posts().every((p) => (p.body as { branchId: string }).branchId === MAKATI)).toBe(true);
+    expect(postedIds()).not.toContain(legacy);
+    expect(await dao.findByClientId(legacy)).toEqual(before);
+  });
+
+  test('a refusal that carries a whole error page is kept as its first 500 characters', async () => {
+    const { facade, dao } = setup();
+    const id = await facade.enqueue('transaction', 'CREATE', sale(1));
+    env.server.faults.add({ path: SYNC, status: 400, body: { error: 'x'.repeat(5000) } });
+    await facade.drain();
+    const reason = (await dao.findByClientId(id))?.reason ?? '';
+    expect(reason).toHaveLength(500);
+    expect(reason).toMatch(/^sync POST failed: 400 \{"error":"xxx/);
   });
 });
 

@@ -1,12 +1,17 @@
 // The process-wide engine of the outbound sync queue: features queue records, and a send posts the due
-// ones in one batch, applies each result and backs failures off. No timer lives here: a send happens
-// only when something asks for one, and a backed-off record waits for the next such trigger.
+// ones, one batch per branch, applies each result and backs failures off. No timer lives here: a send
+// happens only when something asks for one, and a backed-off record waits for the next such trigger.
+//
+// Every record names who made it (tenant, branch, user) from the moment it is queued, and a send takes
+// only the records the signed-in user may speak for: a sale left waiting at sign-out is never sent
+// under the next person's tenant or branch, but waits, untouched, for a user of its own.
+import { maySendFor, sendingBranchOf, type RecordOwner, type SendingIdentity } from './recordOwner';
 import {
   isTerminalSyncError,
   isUnauthorizedSyncError,
   SyncHttpError,
+  type PreparedSyncOperation,
   type SyncClient,
-  type SyncContext,
   type SyncOperationResult,
 } from './SyncClient';
 import {
@@ -19,16 +24,19 @@ import {
   type SyncQueueStatus,
 } from './syncConstants';
 import type { SyncQueueBulkWriter, RecordPatch } from './SyncQueueBulkWriter';
-import type { SyncQueueDao } from './SyncQueueDao';
+import type { DueRecord, SyncQueueDao } from './SyncQueueDao';
 import type { DrainResult, SyncQueueItem, SyncQueueStatusPatch } from './syncTypes';
 
 export interface SyncFacadeDeps {
   dao: SyncQueueDao;
   client: Pick<SyncClient, 'postBatch'>;
   retry: { nextDelayMs(attempt: number): number | null };
-  context: SyncContext;
   uuid: () => string;
   now: () => Date;
+  /** Who makes a record queued now, stamped on it for good; null when nobody is signed in. */
+  owner: () => RecordOwner | null;
+  /** Who may send now, read at every send; null when nobody is signed in, and then nothing is sent. */
+  sender: () => SendingIdentity | null;
   /** Run before every drain (pending clock events); its failure never fails the drain. */
   beforeDrain?: () => Promise<unknown>;
   markReceiptSynced?: (clientId: string, receiptNumber: string) => Promise<unknown> | unknown;
@@ -60,6 +68,44 @@ const REQUEUE: SyncQueueStatusPatch = {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function branchNamedBy(payload: unknown): string | null {
+  return isRecord(payload) && typeof payload.branchId === 'string' && payload.branchId !== ''
+    ? payload.branchId
+    : null;
+}
+
+/** A stored record as a send takes it. */
+function dueOf(record: SyncQueueItem): DueRecord {
+  return {
+    clientId: record.clientId,
+    entity: record.entity,
+    type: record.type,
+    clientCreatedAt: record.clientCreatedAt,
+    clientSequence: record.clientSequence,
+    retryCount: record.retryCount,
+    owner: record.owner,
+    payloadJson: JSON.stringify(record.payload) ?? 'null',
+    payloadBranchId: record.owner ? null : branchNamedBy(record.payload),
+  };
+}
+
+function operationOf(record: DueRecord): PreparedSyncOperation {
+  return {
+    clientId: record.clientId,
+    entity: record.entity,
+    type: record.type,
+    payloadJson: record.payloadJson,
+    clientCreatedAt: record.clientCreatedAt,
+    clientSequence: record.clientSequence,
+  };
+}
+
+/** Where a batch goes: the records' own tenant and branch. */
+interface Destination {
+  tenantId: string;
+  branchId: string;
 }
 
 function momentOf(value: unknown): number | null {
@@ -105,8 +151,17 @@ export class SyncFacade {
 
   // ---- queueing
 
-  async enqueue(entity: SyncEntityType, type: SyncOperationType, payload: unknown): Promise<string> {
-    const record = await this.newRecord(this.deps.uuid(), entity, type, payload);
+  /**
+   * Queues a new record under a fresh client id. Its owner is the signed-in user (their tenant and
+   * working branch), unless `owner` names the maker, as for a record that waited on the device first.
+   */
+  async enqueue(
+    entity: SyncEntityType,
+    type: SyncOperationType,
+    payload: unknown,
+    owner?: RecordOwner | null,
+  ): Promise<string> {
+    const record = await this.newRecord(this.deps.uuid(), entity, type, payload, owner);
     await this.deps.dao.insert(record);
     return record.clientId;
   }
@@ -117,16 +172,17 @@ export class SyncFacade {
     entity: SyncEntityType,
     type: SyncOperationType,
     payload: unknown,
+    owner?: RecordOwner | null,
   ): Promise<void> {
-    const record = await this.newRecord(clientId, entity, type, payload);
+    const record = await this.newRecord(clientId, entity, type, payload, owner);
     await this.deps.dao.insertIfAbsent(record);
   }
 
   private async nextSequence(): Promise<number> {
     if (!this.sequenceLoaded) {
-      this.sequenceLoaded = this.deps.dao.listRecent(1).then(
-        ([highest]) => {
-          this.sequence = Math.max(this.sequence, highest?.clientSequence ?? 0);
+      this.sequenceLoaded = this.deps.dao.maxSequence().then(
+        (highest) => {
+          this.sequence = Math.max(this.sequence, highest);
         },
         (error: unknown) => {
           this.sequenceLoaded = null;
@@ -144,6 +200,7 @@ export class SyncFacade {
     entity: SyncEntityType,
     type: SyncOperationType,
     payload: unknown,
+    owner: RecordOwner | null | undefined,
   ): Promise<SyncQueueItem> {
     const clientSequence = await this.nextSequence();
     return {
@@ -159,6 +216,7 @@ export class SyncFacade {
       serverId: null,
       reason: null,
       nextAttemptAt: null,
+      owner: owner === undefined ? this.deps.owner() : owner,
     };
   }
 
@@ -182,32 +240,38 @@ export class SyncFacade {
     return this.drain();
   }
 
+  /** Requeues the FAILED records the signed-in user may send (others' stay as they are), then sends. */
   async retryFailed(): Promise<RetryFailedResult> {
     const requeued = await this.exclusive(async () => {
-      const failed = await this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.FAILED, SYNC_LIMITS.MAX_BATCH_SIZE);
-      for (const record of failed) {
-        const normalized = await this.normalizeEnvelopeIfNeeded(record);
-        await this.restampIfNeeded(normalized);
-        await this.deps.dao.updateStatus(record.clientId, REQUEUE);
-      }
+      const sender = this.deps.sender();
+      if (!sender) return 0;
+      const failed = await this.deps.dao.listByStatus(
+        SYNC_QUEUE_STATUS.FAILED,
+        SYNC_LIMITS.MAX_BATCH_SIZE,
+        sender,
+      );
+      for (const record of failed) await this.requeue(record, REQUEUE, true);
       return failed.length;
     });
     const tally = await this.exclusive(() => this.drainOnce());
     return { requeued, ...tally };
   }
 
-  /** Requeues one record and sends it alone; null when unknown or already synced with a real id. */
+  /**
+   * Requeues one record and sends it alone; null when unknown, already synced with a real id, or not
+   * the signed-in user's to send (then it is left as it is).
+   */
   retryOne(clientId: string): Promise<DrainResult | null> {
     return this.exclusive(() => this.retryOneNow(clientId));
   }
 
+  /** Resends the uncertain records the signed-in user may send; others' stay as they are. */
   async reconcile(): Promise<ReconcileResult> {
     const checked = await this.exclusive(async () => {
-      const candidates = await this.collectReconcileCandidates();
-      for (const record of candidates) {
-        await this.restampIfNeeded(record);
-        await this.deps.dao.updateStatus(record.clientId, { ...REQUEUE, retryCount: 0 });
-      }
+      const sender = this.deps.sender();
+      if (!sender) return 0;
+      const candidates = await this.collectReconcileCandidates(sender);
+      for (const record of candidates) await this.requeue(record, { ...REQUEUE, retryCount: 0 }, false);
       return candidates.length;
     });
     if (checked === 0) return { checked: 0, resolved: 0 };
@@ -250,35 +314,57 @@ export class SyncFacade {
   }
 
   private async drainOnce(): Promise<DrainResult> {
-    if (this.deps.beforeDrain) {
+    // With nobody signed in nothing goes out, not even the clock events waiting for their picture.
+    if (this.deps.sender() && this.deps.beforeDrain) {
       try {
         await this.deps.beforeDrain();
       } catch {
         // Pending clock events wait for the next send.
       }
     }
-    const due = await this.deps.dao.listDue(
-      SYNC_QUEUE_STATUS.PENDING,
-      SYNC_LIMITS.MAX_BATCH_SIZE,
-      this.deps.now().toISOString(),
-    );
+    const sender = this.deps.sender();
+    const due = sender
+      ? await this.deps.dao.pickDue(SYNC_LIMITS.MAX_BATCH_SIZE, this.deps.now().toISOString(), sender)
+      : [];
     if (due.length === 0) {
       await this.runRetention();
       return { ...EMPTY };
     }
-    const tally = await this.processBatch(due);
+    const tally = await this.sendByDestination(due);
     if (tally.failed === 0) await this.runRetention();
     this.notifyFlush(tally);
     return tally;
   }
 
-  private async wakeBackoff(): Promise<void> {
-    const waiting = await this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.PENDING, SYNC_LIMITS.MAX_BATCH_SIZE);
-    for (const record of waiting) {
-      if (record.nextAttemptAt !== null) {
-        await this.deps.dao.updateStatus(record.clientId, { nextAttemptAt: null });
-      }
+  /**
+   * One batch per tenant and branch, in the order their first records come in the queue, each under
+   * its own branch. The signed-in user is read again before each batch: a record they may no longer
+   * send (a sign-out during the send) is left as it is, no try counted.
+   */
+  private async sendByDestination(records: readonly DueRecord[]): Promise<DrainResult> {
+    const sender = this.deps.sender();
+    const groups = new Map<string, { to: Destination; records: DueRecord[] }>();
+    for (const record of records) {
+      const branchId = sendingBranchOf(record.owner, record.payloadBranchId);
+      const tenantId = record.owner?.tenantId ?? sender?.tenantId;
+      if (branchId === null || tenantId === undefined) continue;
+      const key = `${tenantId} ${branchId}`;
+      const group = groups.get(key) ?? { to: { tenantId, branchId }, records: [] };
+      group.records.push(record);
+      groups.set(key, group);
     }
+    let tally = { ...EMPTY };
+    for (const { to, records: group } of groups.values()) {
+      const now = this.deps.sender();
+      const sendable = group.filter((r) => maySendFor(now, r.owner, r.payloadBranchId));
+      if (sendable.length > 0) tally = add(tally, await this.processBatch(sendable, to));
+    }
+    return tally;
+  }
+
+  private async wakeBackoff(): Promise<void> {
+    const sender = this.deps.sender();
+    if (sender) await this.deps.dao.clearBackoff(SYNC_LIMITS.MAX_BATCH_SIZE, sender);
   }
 
   private async runRetention(): Promise<void> {
@@ -303,6 +389,7 @@ export class SyncFacade {
   private async retryOneNow(clientId: string): Promise<DrainResult | null> {
     const record = await this.deps.dao.findByClientId(clientId);
     if (!record) return null;
+    if (!maySendFor(this.deps.sender(), record.owner, branchNamedBy(record.payload))) return null;
     if (
       record.status === SYNC_QUEUE_STATUS.SYNCED &&
       record.serverId != null &&
@@ -310,14 +397,27 @@ export class SyncFacade {
     ) {
       return null;
     }
-    const normalized = await this.normalizeEnvelopeIfNeeded(record);
-    await this.restampIfNeeded(normalized);
-    await this.deps.dao.updateStatus(clientId, REQUEUE);
+    await this.requeue(record, REQUEUE, true);
     const fresh = await this.deps.dao.findByClientId(clientId);
-    return fresh ? this.processBatch([fresh]) : null;
+    if (!fresh) return null;
+    const due = dueOf(fresh);
+    const branchId = sendingBranchOf(due.owner, due.payloadBranchId);
+    const sender = this.deps.sender();
+    const tenantId = due.owner?.tenantId ?? sender?.tenantId;
+    if (branchId === null || tenantId === undefined) return null;
+    return this.processBatch([due], { tenantId, branchId });
   }
 
-  private async normalizeEnvelopeIfNeeded(record: SyncQueueItem): Promise<SyncQueueItem> {
+  /** Puts one record back in the queue; its envelope, business day and status change together. */
+  private requeue(record: SyncQueueItem, change: SyncQueueStatusPatch, normalize: boolean): Promise<void> {
+    return this.deps.dao.inTransaction(async (dao) => {
+      const current = normalize ? await this.normalizeEnvelopeIfNeeded(dao, record) : record;
+      await this.restampIfNeeded(dao, current);
+      await dao.updateStatus(record.clientId, change);
+    });
+  }
+
+  private async normalizeEnvelopeIfNeeded(dao: SyncQueueDao, record: SyncQueueItem): Promise<SyncQueueItem> {
     const created = momentOf(record.clientCreatedAt);
     const logged = isRecord(record.payload) ? momentOf(record.payload.loggedAt) : null;
     const clientCreatedAt = new Date(created ?? logged ?? 0).toISOString();
@@ -330,7 +430,7 @@ export class SyncFacade {
       clientSequence = Number.isFinite(numeric) && numeric > 0 ? numeric : 0;
     }
     if (clientCreatedAt === record.clientCreatedAt && clientSequence === record.clientSequence) return record;
-    await this.deps.dao.updateEnvelope(record.clientId, { clientCreatedAt, clientSequence });
+    await dao.updateEnvelope(record.clientId, { clientCreatedAt, clientSequence });
     return { ...record, clientCreatedAt, clientSequence };
   }
 
@@ -338,20 +438,20 @@ export class SyncFacade {
    * Gives a requeued sale without a business day the calendar day at UTC+8 of its sale moment. When
    * neither the sale moment nor the queue time reads as a moment, the day of the requeue is taken.
    */
-  private async restampIfNeeded(record: SyncQueueItem): Promise<void> {
+  private async restampIfNeeded(dao: SyncQueueDao, record: SyncQueueItem): Promise<void> {
     if (record.entity !== SYNC_ENTITY_TYPES.TRANSACTION || !isRecord(record.payload)) return;
     const current = record.payload.businessDate;
     if (typeof current === 'string' && current !== '') return;
     const moment =
       momentOf(record.payload.loggedAt) ?? momentOf(record.clientCreatedAt) ?? this.deps.now().getTime();
     const businessDate = new Date(moment + UTC8_OFFSET_MS).toISOString().slice(0, 10);
-    await this.deps.dao.updatePayload(record.clientId, JSON.stringify({ ...record.payload, businessDate }));
+    await dao.updatePayload(record.clientId, JSON.stringify({ ...record.payload, businessDate }));
   }
 
-  private async collectReconcileCandidates(): Promise<SyncQueueItem[]> {
+  private async collectReconcileCandidates(sender: SendingIdentity): Promise<SyncQueueItem[]> {
     const [duplicates, synced] = await Promise.all([
-      this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.DUPLICATE, SYNC_LIMITS.MAX_BATCH_SIZE),
-      this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.SYNCED, SYNC_LIMITS.MAX_BATCH_SIZE),
+      this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.DUPLICATE, SYNC_LIMITS.MAX_BATCH_SIZE, sender),
+      this.deps.dao.listByStatus(SYNC_QUEUE_STATUS.SYNCED, SYNC_LIMITS.MAX_BATCH_SIZE, sender),
     ]);
     return [...duplicates, ...synced.filter((r) => r.serverId === PLACEHOLDER_SERVER_ID)];
   }
@@ -366,22 +466,12 @@ export class SyncFacade {
     }
   }
 
-  private async processBatch(records: SyncQueueItem[]): Promise<DrainResult> {
+  private async processBatch(records: DueRecord[], to: Destination): Promise<DrainResult> {
     let reply: Awaited<ReturnType<SyncFacadeDeps['client']['postBatch']>>;
     try {
-      reply = await this.deps.client.postBatch(
-        this.deps.context.branchId,
-        records.map((r) => ({
-          clientId: r.clientId,
-          entity: r.entity,
-          type: r.type,
-          payload: r.payload,
-          clientCreatedAt: r.clientCreatedAt,
-          clientSequence: r.clientSequence,
-        })),
-      );
+      reply = await this.deps.client.postBatch(to.branchId, records.map(operationOf), to.tenantId);
     } catch (error) {
-      if (records.length > 1 && isTerminalSyncError(error)) return this.processIndividually(records);
+      if (records.length > 1 && isTerminalSyncError(error)) return this.processIndividually(records, to);
       await this.markFailed(records, error);
       const n = records.length;
       return { attempted: n, synced: 0, duplicate: 0, failed: n };
@@ -389,13 +479,13 @@ export class SyncFacade {
     return this.applyResults(records, reply);
   }
 
-  private async processIndividually(records: SyncQueueItem[]): Promise<DrainResult> {
+  private async processIndividually(records: DueRecord[], to: Destination): Promise<DrainResult> {
     let tally = { ...EMPTY };
-    for (const record of records) tally = add(tally, await this.processBatch([record]));
+    for (const record of records) tally = add(tally, await this.processBatch([record], to));
     return tally;
   }
 
-  private async markFailed(records: SyncQueueItem[], failure: unknown): Promise<void> {
+  private async markFailed(records: DueRecord[], failure: unknown): Promise<void> {
     const reason = failure instanceof Error ? failure.message : 'network error';
     // A 401 that outlived the token refresh was never heard, like a send without a reply.
     const unheard = !(failure instanceof SyncHttpError) || isUnauthorizedSyncError(failure);
@@ -416,7 +506,7 @@ export class SyncFacade {
     await Promise.all(updates.map(({ clientId, patch }) => this.deps.dao.updateStatus(clientId, patch)));
   }
 
-  private networkPatch(record: SyncQueueItem, reason: string): SyncQueueStatusPatch {
+  private networkPatch(record: DueRecord, reason: string): SyncQueueStatusPatch {
     const cap = SYNC_LIMITS.NETWORK_MAX_BACKOFF_MS;
     const delay = Math.min(this.deps.retry.nextDelayMs(record.retryCount + 1) ?? cap, cap);
     const now = this.deps.now().getTime();
@@ -428,7 +518,7 @@ export class SyncFacade {
     };
   }
 
-  private failurePatch(record: SyncQueueItem, terminal: boolean, reason: string): SyncQueueStatusPatch {
+  private failurePatch(record: DueRecord, terminal: boolean, reason: string): SyncQueueStatusPatch {
     const count = record.retryCount + 1;
     const delay = this.deps.retry.nextDelayMs(count);
     const now = this.deps.now().getTime();
@@ -443,7 +533,7 @@ export class SyncFacade {
     };
   }
 
-  private async applyResults(records: SyncQueueItem[], reply: unknown): Promise<DrainResult> {
+  private async applyResults(records: DueRecord[], reply: unknown): Promise<DrainResult> {
     const results = isRecord(reply) ? reply.results : undefined;
     // Checked before any record changes, so a reply without results leaves the queue as it was.
     if (!Array.isArray(results)) throw new Error('sync reply carries no results list');
@@ -468,7 +558,7 @@ export class SyncFacade {
   }
 
   private outcomeOf(
-    record: SyncQueueItem,
+    record: DueRecord,
     result: SyncOperationResult | undefined,
   ): {
     update: RecordPatch;

@@ -21,6 +21,7 @@ const record = (clientId: string, clientSequence: number): SyncQueueItem => ({
   serverId: null,
   reason: 'earlier failure',
   nextAttemptAt: '2025-03-05T01:00:01.000Z',
+  owner: null,
 });
 
 test('patches of different shapes each write only their own fields, per record, and leave other rows alone', async () => {
@@ -86,10 +87,11 @@ test('empty patches issue no statement', async () => {
   expect(execute).not.toHaveBeenCalled();
 });
 
-test('a large group is split so that no statement binds more than 999 values', async () => {
+test('a large group is split so that no statement binds more than 999 values, all in one transaction', async () => {
   const execute = jest.fn(async (_sql: string, _values?: readonly SqlValue[]) => undefined);
   const db = statementsOnly({ execute, query: async () => [] });
-  const updates = Array.from({ length: 100 }, (_, i) => ({
+  const transaction = jest.spyOn(db, 'transaction');
+  const updates = Array.from({ length: 400 }, (_, i) => ({
     clientId: `id-${i}`,
     patch: {
       status: i % 2 ? ('FAILED' as const) : ('PENDING' as const),
@@ -102,6 +104,34 @@ test('a large group is split so that no statement binds more than 999 values', a
   }));
   await new SyncQueueBulkWriter(db).updateMany(updates);
   expect(execute.mock.calls.length).toBeGreaterThan(1);
+  expect(transaction).toHaveBeenCalledTimes(1);
   for (const [, values] of execute.mock.calls) expect(values?.length ?? 0).toBeLessThanOrEqual(999);
-  expect(execute.mock.calls.some(([, values]) => values?.includes('id-99'))).toBe(true);
+  expect(execute.mock.calls.some(([, values]) => values?.includes('id-399'))).toBe(true);
+});
+
+test('a reply of a whole batch of outcomes is one statement, and a long reason is kept to 500 characters', async () => {
+  const dao = new SyncQueueDao(platformSqlite);
+  const ids = Array.from({ length: 100 }, (_, i) => `id-${i}`);
+  for (const [i, id] of ids.entries()) await dao.insert(record(id, i + 1));
+  const execute = jest.fn((sql: string, values?: readonly SqlValue[]) => platformSqlite.execute(sql, values));
+  const page = `<html>${'x'.repeat(5000)}</html>`;
+  await new SyncQueueBulkWriter({ ...platformSqlite, execute }).updateMany(
+    ids.map((clientId, i) => ({
+      clientId,
+      patch:
+        i % 3 === 0
+          ? { status: 'FAILED', retryCount: 3, reason: `sync POST failed: 500 ${page}`, nextAttemptAt: null }
+          : { status: 'SYNCED', serverId: `srv-${i}`, reason: null, nextAttemptAt: null },
+    })),
+  );
+  expect(execute).toHaveBeenCalledTimes(1);
+  const failed = await dao.findByClientId('id-0');
+  expect(failed).toMatchObject({ status: 'FAILED', retryCount: 3, serverId: null, nextAttemptAt: null });
+  expect(failed?.reason).toHaveLength(500);
+  expect(failed?.reason?.startsWith('sync POST failed: 500 <html>xxx')).toBe(true);
+  expect(await dao.findByClientId('id-1')).toMatchObject({
+    status: 'SYNCED',
+    serverId: 'srv-1',
+    retryCount: 2,
+  });
 });

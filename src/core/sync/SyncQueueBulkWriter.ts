@@ -1,5 +1,6 @@
-import type { SqlAdapter, SqlValue } from '@/core/db/database';
+import type { SqlAdapter, SqlExecutor, SqlValue } from '@/core/db/database';
 
+import { capReason } from './syncConstants';
 import type { SyncQueueStatusPatch } from './syncTypes';
 
 export interface RecordPatch {
@@ -19,51 +20,114 @@ const PATCH_COLUMNS: { readonly [K in keyof Required<SyncQueueStatusPatch>]: str
 const FIELDS = Object.keys(PATCH_COLUMNS) as (keyof SyncQueueStatusPatch)[];
 const MAX_BOUND_VALUES = 999;
 
-function fieldsOf(patch: SyncQueueStatusPatch): (keyof SyncQueueStatusPatch)[] {
-  return FIELDS.filter((field) => field in patch && patch[field] !== undefined);
+function sets(patch: SyncQueueStatusPatch, field: keyof SyncQueueStatusPatch): boolean {
+  return field in patch && patch[field] !== undefined;
+}
+
+function valueOf(patch: SyncQueueStatusPatch, field: keyof SyncQueueStatusPatch): SqlValue {
+  const value = patch[field] ?? null;
+  return field === 'reason' ? capReason(value as string | null) : value;
+}
+
+/** How one field is written for a group: one value for all, or a value per record (maybe not all). */
+type FieldPlan =
+  | { field: keyof SyncQueueStatusPatch; kind: 'same'; value: SqlValue }
+  | { field: keyof SyncQueueStatusPatch; kind: 'each' }
+  | { field: keyof SyncQueueStatusPatch; kind: 'some' };
+
+function planOf(group: readonly RecordPatch[]): FieldPlan[] {
+  const plans: FieldPlan[] = [];
+  for (const field of FIELDS) {
+    const setting = group.filter(({ patch }) => sets(patch, field));
+    if (setting.length === 0) continue;
+    if (setting.length < group.length) {
+      plans.push({ field, kind: 'some' });
+      continue;
+    }
+    const first = valueOf(setting[0]!.patch, field);
+    const same = setting.every(({ patch }) => valueOf(patch, field) === first);
+    plans.push(same ? { field, kind: 'same', value: first } : { field, kind: 'each' });
+  }
+  return plans;
+}
+
+/** Bound values a record costs: its id, a value per varying field and a flag where not all set it. */
+function costOf(plans: readonly FieldPlan[]): number {
+  return 1 + plans.reduce((n, p) => n + (p.kind === 'each' ? 1 : p.kind === 'some' ? 2 : 0), 0);
 }
 
 /**
- * Writes the outcomes of one send to `sync_queue` as one UPDATE, each record with its own values and
- * a field left as it is where that record's patch does not name it. A reply that mixes outcomes (some
- * synced, some refused, some without a result) is then one commit, all or nothing, and one sync to
- * disk, rather than one per kind of outcome; a hundred results are one statement rather than a hundred.
+ * Writes the outcomes of one send to `sync_queue` as one UPDATE: the values that differ per record
+ * come from a table of rows joined on the client id (a lookup per record, where a CASE over every id
+ * would compare each row with all of them), and a field is left as it is where that record's patch
+ * does not name it. A reply that mixes outcomes (some synced, some refused, some without a result) is
+ * then one commit, all or nothing, and one sync to disk.
  */
 export class SyncQueueBulkWriter {
   constructor(private readonly db: SqlAdapter) {}
 
   async updateMany(updates: readonly RecordPatch[]): Promise<void> {
-    const live = updates.filter(({ patch }) => fieldsOf(patch).length > 0);
+    // One patch per record, the last given winning, so the join matches each row once.
+    const byId = new Map<string, RecordPatch>();
+    for (const update of updates) {
+      if (FIELDS.some((field) => sets(update.patch, field))) byId.set(update.clientId, update);
+    }
+    const live = [...byId.values()];
     if (live.length === 0) return;
-    // Kept under the smallest bound-value limit a SQLite build may have (999): a record costs at
-    // most two values per field it sets and one for its id.
-    const widest = Math.max(...live.map(({ patch }) => fieldsOf(patch).length));
-    const size = Math.floor(MAX_BOUND_VALUES / (2 * widest + 1));
-    for (let i = 0; i < live.length; i += size) await this.updateChunk(live.slice(i, i + size));
+    // Kept under the smallest bound-value limit a SQLite build may have (999): each record costs its
+    // share, and the statement at most one value per field written alike for all. A part of the
+    // group never costs a record more than the whole group does.
+    const size = Math.floor((MAX_BOUND_VALUES - FIELDS.length) / costOf(planOf(live)));
+    if (live.length <= size) {
+      await this.updateChunk(this.db, live);
+      return;
+    }
+    await this.db.transaction(async (tx) => {
+      for (let i = 0; i < live.length; i += size) await this.updateChunk(tx, live.slice(i, i + size));
+    });
   }
 
-  private async updateChunk(chunk: RecordPatch[]): Promise<void> {
-    const sets: string[] = [];
-    const values: SqlValue[] = [];
-    for (const field of FIELDS) {
-      const setting = chunk.filter(({ patch }) => field in patch && patch[field] !== undefined);
-      if (setting.length === 0) continue;
-      const column = PATCH_COLUMNS[field];
-      const first = setting[0]!.patch[field] ?? null;
-      if (setting.length === chunk.length && setting.every(({ patch }) => (patch[field] ?? null) === first)) {
-        // One value for every record (a status, a cleared reason): no per-record choice to make.
-        sets.push(`${column} = ?`);
-        values.push(first);
-        continue;
+  private async updateChunk(db: SqlExecutor, chunk: readonly RecordPatch[]): Promise<void> {
+    const plans = planOf(chunk);
+    const assignments: string[] = [];
+    const assignmentValues: SqlValue[] = [];
+    const rowColumns = ['id'];
+    plans.forEach((plan, i) => {
+      const column = PATCH_COLUMNS[plan.field];
+      if (plan.kind === 'same') {
+        assignments.push(`${column} = ?`);
+        assignmentValues.push(plan.value);
+      } else if (plan.kind === 'each') {
+        rowColumns.push(`v${i}`);
+        assignments.push(`${column} = v.v${i}`);
+      } else {
+        rowColumns.push(`v${i}`, `s${i}`);
+        assignments.push(`${column} = CASE v.s${i} WHEN 1 THEN v.v${i} ELSE ${column} END`);
       }
-      const whens = setting.map(() => 'WHEN ? THEN ?').join(' ');
-      sets.push(`${column} = CASE client_id ${whens} ELSE ${column} END`);
-      for (const { clientId, patch } of setting) values.push(clientId, patch[field] ?? null);
-    }
+    });
     const ids = chunk.map(({ clientId }) => clientId);
-    await this.db.execute(
-      `UPDATE sync_queue SET ${sets.join(', ')} WHERE client_id IN (${ids.map(() => '?').join(', ')})`,
-      [...values, ...ids],
+    if (rowColumns.length === 1) {
+      await db.execute(
+        `UPDATE sync_queue SET ${assignments.join(', ')} WHERE client_id IN (${ids.map(() => '?').join(', ')})`,
+        [...assignmentValues, ...ids],
+      );
+      return;
+    }
+    const rowValues: SqlValue[] = [];
+    for (const { clientId, patch } of chunk) {
+      rowValues.push(clientId);
+      for (const plan of plans) {
+        if (plan.kind === 'same') continue;
+        const present = sets(patch, plan.field);
+        rowValues.push(present ? valueOf(patch, plan.field) : null);
+        if (plan.kind === 'some') rowValues.push(present ? 1 : 0);
+      }
+    }
+    const row = `(${rowColumns.map(() => '?').join(', ')})`;
+    await db.execute(
+      `WITH v(${rowColumns.join(', ')}) AS (VALUES ${chunk.map(() => row).join(', ')})
+        UPDATE sync_queue SET ${assignments.join(', ')} FROM v WHERE sync_queue.client_id = v.id`,
+      [...rowValues, ...assignmentValues],
     );
   }
 }

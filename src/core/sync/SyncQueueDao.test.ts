@@ -24,6 +24,7 @@ function item(overrides: Partial<SyncQueueItem> = {}): SyncQueueItem {
     serverId: null,
     reason: null,
     nextAttemptAt: null,
+    owner: null,
     ...overrides,
   };
 }
@@ -123,6 +124,91 @@ describe('reading the queue', () => {
   });
 });
 
+describe('records and who may send them', () => {
+  const now = '2027-01-01T05:00:00.000Z';
+  const T1 = 'tenant-1';
+  const mine = { tenantId: T1, branchIds: ['b-1', 'b-2'] };
+  const owned = (tenantId: string, branchId: string) => ({ tenantId, branchId, userId: 'u-1' });
+
+  test('the owner is stored with the record and read back by every list', async () => {
+    const record = item({ owner: owned(T1, 'b-1') });
+    await dao().insert(record);
+    expect(await dao().findByClientId(record.clientId)).toEqual(record);
+    expect((await dao().listRecent(1))[0]?.owner).toEqual(owned(T1, 'b-1'));
+    expect((await dao().listByStatus('PENDING', 1))[0]?.owner).toEqual(owned(T1, 'b-1'));
+  });
+
+  test('a scoped pick takes only records of the tenant at its branches, and unowned ones by their payload branch', async () => {
+    const own = item({ owner: owned(T1, 'b-2') });
+    const otherTenant = item({ owner: owned('tenant-2', 'b-1') });
+    const otherBranch = item({ owner: owned(T1, 'b-9') });
+    const unownedHere = item({ payload: { branchId: 'b-1', clientTotal: '1.00' } });
+    const unownedElsewhere = item({ payload: { branchId: 'b-9' } });
+    const unownedNoBranch = item({ payload: { clientTotal: '1.00' } });
+    const later = item({ owner: owned(T1, 'b-1'), nextAttemptAt: '2027-01-01T05:00:01.000Z' });
+    const failed = item({ owner: owned(T1, 'b-1'), status: 'FAILED' });
+    const all = [
+      own,
+      otherTenant,
+      otherBranch,
+      unownedHere,
+      unownedElsewhere,
+      unownedNoBranch,
+      later,
+      failed,
+    ];
+    for (const record of all) await dao().insert(record);
+    const damaged = item({ payload: { branchId: 'b-1' } });
+    await dao().insert(damaged);
+    await platformSqlite.execute('UPDATE sync_queue SET payload = ? WHERE client_id = ?', [
+      '{"branchId": "b-1", ',
+      damaged.clientId,
+    ]);
+
+    const picked = await dao().pickDue(100, now, mine);
+    expect(picked.map((r) => r.clientId)).toEqual([own.clientId, unownedHere.clientId]);
+    expect(picked[0]).toMatchObject({
+      owner: { tenantId: T1, branchId: 'b-2' },
+      payloadBranchId: null,
+      retryCount: 0,
+    });
+    expect(JSON.parse(picked[0]!.payloadJson)).toEqual(own.payload);
+    expect(picked[1]).toMatchObject({ owner: null, payloadBranchId: 'b-1' });
+    expect(ids(await dao().listDue('PENDING', 100, now, mine))).toEqual(ids([own, unownedHere]));
+    expect(ids(await dao().listByStatus('FAILED', 100, mine))).toEqual(ids([failed]));
+    expect(await dao().pickDue(100, now, { tenantId: T1, branchIds: [] })).toEqual([]);
+    // Unscoped, every due record is listed, the damaged one too.
+    expect(await dao().listDue('PENDING', 100, now)).toHaveLength(7);
+  });
+
+  test('a damaged owned payload is picked as its stored text, as a JSON string', async () => {
+    const record = item({ owner: owned(T1, 'b-1') });
+    await dao().insert(record);
+    await platformSqlite.execute('UPDATE sync_queue SET payload = ? WHERE client_id = ?', [
+      '{"clientTotal": "2.',
+      record.clientId,
+    ]);
+    const [picked] = await dao().pickDue(100, now, mine);
+    expect(JSON.parse(picked!.payloadJson)).toBe('{"clientTotal": "2.');
+  });
+
+  test("clearBackoff wakes only the scope's waiting records, in one statement", async () => {
+    const own = item({ owner: owned(T1, 'b-1'), nextAttemptAt: '2027-01-01T06:00:00.000Z' });
+    const theirs = item({ owner: owned('tenant-2', 'b-7'), nextAttemptAt: '2027-01-01T06:00:00.000Z' });
+    for (const record of [own, theirs]) await dao().insert(record);
+    await dao().clearBackoff(100, mine);
+    expect((await dao().findByClientId(own.clientId))?.nextAttemptAt).toBeNull();
+    expect(await dao().findByClientId(theirs.clientId)).toEqual(theirs);
+  });
+
+  test('maxSequence is the highest stored number, 0 for an empty queue', async () => {
+    expect(await dao().maxSequence()).toBe(0);
+    await dao().insert(item({ clientSequence: 7 }));
+    await dao().insert(item({ clientSequence: 3 }));
+    expect(await dao().maxSequence()).toBe(7);
+  });
+});
+
 describe('updating records', () => {
   test('a patch of only nextAttemptAt null clears the due time and nothing else', async () => {
     const record = item({
@@ -157,6 +243,21 @@ describe('updating records', () => {
     await new SyncQueueDao(spy).updateStatus('c', {});
     await new SyncQueueDao(spy).updateEnvelope('c', {});
     expect(execute).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['updateStatus', (id: string, reason: string) => dao().updateStatus(id, { reason })],
+    [
+      'insert',
+      async (id: string, reason: string) => void (await dao().insert(item({ clientId: id, reason }))),
+    ],
+  ])('%s keeps a long reason to 500 characters, never splitting a character', async (_n, write) => {
+    const id = 'capped';
+    if (_n === 'updateStatus') await dao().insert(item({ clientId: id }));
+    await write(id, `${'a'.repeat(499)}😀${'b'.repeat(3000)}`);
+    const reason = (await dao().findByClientId(id))?.reason ?? '';
+    expect(Array.from(reason)).toHaveLength(500);
+    expect(reason.endsWith('a😀')).toBe(true);
   });
 
   test('updatePayload and updateEnvelope write only what they are given', async () => {

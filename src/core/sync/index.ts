@@ -3,7 +3,9 @@ export { ExponentialBackoffRetryPolicy, type BackoffOptions } from './Exponentia
 export { payloadVersionOf } from './payloadVersionOf';
 export { RetentionPurger, type RetentionCollaborators } from './RetentionPurger';
 export {
+  capReason,
   DUPLICATE_EXPLANATION,
+  MAX_REASON_LENGTH,
   PLACEHOLDER_SERVER_ID,
   RETENTION,
   SYNC_ENTITY_TYPES,
@@ -17,7 +19,7 @@ export {
   type SyncOperationType,
   type SyncQueueStatus,
 } from './syncConstants';
-export { SyncQueueDao } from './SyncQueueDao';
+export { SyncQueueDao, type DueRecord, type SendScope } from './SyncQueueDao';
 export type { DrainResult, SyncQueueEnvelopePatch, SyncQueueItem, SyncQueueStatusPatch } from './syncTypes';
 export {
   SyncClient,
@@ -26,6 +28,7 @@ export {
   UNKNOWN_SYNC_CONTEXT_ID,
   type SyncContext,
   type SyncHttp,
+  type PreparedSyncOperation,
   type SyncOperation,
   type SyncOperationResult,
   type SyncBatchRequest,
@@ -51,4 +54,11 @@ export {
   type ServerTally,
   type SyncHeartbeat,
 } from './syncHelpers';
-export { maySendFor, sendingBranchOf, type RecordOwner, type SendingIdentity } from './recordOwner';
+export {
+  maySendFor,
+  recordOwnerOf,
+  sendingBranchOf,
+  sendingIdentityOf,
+  type RecordOwner,
+  type SendingIdentity,
+} from './recordOwner';

@@ -1,6 +1,7 @@
 // Who made a record that waits on the device, and who may send it. A sale or a clock event names its
 // tenant and branch; it goes out only under a session of that tenant whose user may act for that
 // branch, and under that branch, whoever is signed in when the network comes back.
+import type { SessionUser } from '../auth/types';
 
 /** The person and place a waiting record was made by and for, fixed when it is queued. */
 export interface RecordOwner {
@@ -23,7 +24,7 @@ export interface SendingIdentity {
  */
 export function maySendFor(
   identity: SendingIdentity | null,
-  owner: RecordOwner | null,
+  owner: Pick<RecordOwner, 'tenantId' | 'branchId'> | null,
   payloadBranchId?: string | null,
 ): boolean {
   if (!identity) return false;
@@ -32,7 +33,23 @@ export function maySendFor(
 }
 
 /** The branch a record goes out under: its owner's, else the branch its payload names. */
-export function sendingBranchOf(owner: RecordOwner | null, payloadBranchId?: string | null): string | null {
+export function sendingBranchOf(
+  owner: Pick<RecordOwner, 'branchId'> | null,
+  payloadBranchId?: string | null,
+): string | null {
   if (owner) return owner.branchId;
   return typeof payloadBranchId === 'string' && payloadBranchId !== '' ? payloadBranchId : null;
+}
+
+/** The maker stamped on a record queued now: the signed-in user's tenant, working branch and id. */
+export function recordOwnerOf(user: SessionUser | null): RecordOwner | null {
+  const branchId = user?.branchIds?.[0];
+  if (!user || !user.tenantId || !branchId || !user.userId) return null;
+  return { tenantId: user.tenantId, branchId, userId: user.userId };
+}
+
+/** Who may send now: the signed-in user's tenant and every branch they may act for. */
+export function sendingIdentityOf(user: SessionUser | null): SendingIdentity | null {
+  if (!user || !user.tenantId) return null;
+  return { tenantId: user.tenantId, userId: user.userId, branchIds: user.branchIds ?? [] };
 }

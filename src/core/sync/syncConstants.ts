@@ -58,3 +58,19 @@ export const RETENTION = {
   MIN_INTERVAL_MS: 3600000,
   STATE_KEY: 'retention:last-purge',
 } as const;
+
+/**
+ * The most characters of a failure text kept on a queue record. A refusal can carry a whole error page;
+ * the sync screens show a line or two, and the row is read at every send.
+ */
+export const MAX_REASON_LENGTH = 500;
+
+/** A failure text as it is stored: at most `MAX_REASON_LENGTH` characters, never a split character. */
+export function capReason(reason: string): string;
+export function capReason(reason: string | null): string | null;
+export function capReason(reason: string | null): string | null {
+  if (reason === null || reason.length <= MAX_REASON_LENGTH) return reason;
+  return Array.from(reason.slice(0, MAX_REASON_LENGTH * 2))
+    .slice(0, MAX_REASON_LENGTH)
+    .join('');
+}

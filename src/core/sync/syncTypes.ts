@@ -1,3 +1,4 @@
+import type { RecordOwner } from './recordOwner';
 import type { SyncEntityType, SyncOperationType, SyncQueueStatus } from './syncConstants';
 
 /** One outbound record of the sync queue (a row of `sync_queue`). */
@@ -15,6 +16,11 @@ export interface SyncQueueItem<P = unknown> {
   reason: string | null;
   /** Not sent before this moment; null means due now. */
   nextAttemptAt: string | null;
+  /**
+   * Who made the record, fixed when it was queued; it goes out only under a session that may speak
+   * for them. Null for a record stored before records named their maker: its payload's branch decides.
+   */
+  owner: RecordOwner | null;
 }
 
 /** The tally of one send; `synced`, `duplicate` and `failed` add up to `attempted`. */
