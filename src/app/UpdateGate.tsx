@@ -1,21 +1,36 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tokens } from '@/kit/tokens';
 
 import { reloadApp, useUpdateState } from '@/core/platform/updates';
+import { areUpdatesHeld, onUpdateHoldChange } from '@/core/platform/updatesHold';
 
 export function downloadPercent(progress: number | undefined): number {
   const p = Number.isFinite(progress) ? (progress as number) : 0;
   return Math.round(Math.min(1, Math.max(0, p)) * 100);
 }
 
-/** Shows the app, a progress toast while an update downloads, and reloads once one is ready. */
+/**
+ * Shows the app, a progress toast while an update downloads, and reloads once one is ready and no
+ * work holds it back (`holdUpdates`): a ready update waits for the last hold to be released.
+ */
 export function UpdateGate({ children }: { children: ReactNode }) {
   const { isDownloading, isUpdatePending, downloadProgress } = useUpdateState();
+  const reloading = useRef(false);
 
   useEffect(() => {
-    if (isUpdatePending) reloadApp().catch(() => undefined);
+    if (!isUpdatePending) return;
+    const reloadWhenFree = () => {
+      if (reloading.current || areUpdatesHeld()) return;
+      reloading.current = true;
+      // A reload that fails leaves the app as it is; the next release tries again.
+      reloadApp().catch(() => {
+        reloading.current = false;
+      });
+    };
+    reloadWhenFree();
+    return onUpdateHoldChange(reloadWhenFree);
   }, [isUpdatePending]);
 
   return (

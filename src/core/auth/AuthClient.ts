@@ -1,6 +1,8 @@
 import { platformHttpTransport } from '../platform/transport';
 import type { HttpTransport } from '../platform/types';
-import type { AuthSession, SessionUser } from './types';
+import { describeIssues } from '../http/BadReplyError';
+import { sessionReplySchema } from './authSchemas';
+import type { AuthSession } from './types';
 
 export type AuthOp = 'login' | 'refresh' | 'logout';
 
@@ -20,11 +22,15 @@ export const UNEXPECTED_LOGIN_SHAPE = 'Server returned an unexpected login respo
 
 /**
  * A success status without a usable session. `unreadable` marks a body that is not JSON at all: a
- * captive portal or a proxy page, not this server's verdict on the session.
+ * captive portal or a proxy page, not this server's verdict on the session. `detail` says what was
+ * missing or of the wrong kind, for the console; the message stays the one screens know.
  */
 export class AuthShapeError extends Error {
   readonly name = 'AuthShapeError';
-  constructor(readonly unreadable = false) {
+  constructor(
+    readonly unreadable = false,
+    readonly detail = unreadable ? 'the body is not JSON' : '',
+  ) {
     super(UNEXPECTED_LOGIN_SHAPE);
   }
 }
@@ -33,23 +39,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Turns a sign-in, refresh or PIN sign-in reply into an `AuthSession`. */
+/** Turns a sign-in, refresh or PIN sign-in reply into an `AuthSession`, or fails with `AuthShapeError`. */
 export function reshape(body: unknown): AuthSession {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!isRecord(data) || typeof data.accessToken !== 'string' || data.accessToken === '') {
-    throw new AuthShapeError();
-  }
-  // A session without its user would be stored as a user that no later start can read back.
-  if (!isRecord(data.user)) throw new AuthShapeError();
-  return {
-    user: data.user as unknown as SessionUser,
-    tokens: {
-      accessToken: data.accessToken,
-      refreshToken: String(data.refreshToken ?? ''),
-      accessTokenExpiresAt: String(data.accessTokenExpiresAt ?? ''),
-      refreshTokenExpiresAt: String(data.refreshTokenExpiresAt ?? ''),
-    },
-  };
+  const parsed = sessionReplySchema.safeParse(body);
+  if (!parsed.success) throw new AuthShapeError(false, describeIssues(parsed.error));
+  const { user, ...tokens } = parsed.data.data;
+  return { user, tokens };
 }
 
 function parseOrNull(text: string): unknown {

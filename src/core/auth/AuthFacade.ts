@@ -1,26 +1,30 @@
-import { AuthCallError, AuthShapeError, type AuthClient } from './AuthClient';
+import { AuthCallError, type AuthClient } from './AuthClient';
 import { REQUEST_TIMEOUT_MS } from './authConstants';
 import type { TokenStore } from './TokenStore';
 import type { AuthSession, SessionUser } from './types';
+import { useAuthStore } from './useAuthStore';
 
 export interface AuthFacadeDeps {
   client: AuthClient;
   store: TokenStore;
+  /**
+   * Told when a refused refresh has ended the stored session, so the screens stop showing a session
+   * that is gone. By default the screen copy of the session is told.
+   */
+  onSessionEnded?: () => void;
 }
 
 /**
- * Only an answer from the server ends the stored session: a refusal of the refresh token, or a
- * success reply from it that carries no session. A refresh that got no answer at all (no network, abort),
- * met a server fault or was told to wait keeps the tokens, so a till that loses the network does not
- * sign its cashier out and can still sign in after a restart offline.
+ * Only the server's verdict on the refresh token ends the stored session: a refresh refused with
+ * 400, 401 or 403. Anything else says nothing about the token (no answer, a server fault, a status
+ * of a proxy or of a route the server lacks, a reply that cannot be read) and keeps the tokens for
+ * the next try, so a till that loses the network does not sign its cashier out and can still sign
+ * in after a restart offline.
  */
+const ENDS_SESSION = new Set([400, 401, 403]);
+
 function endsSession(error: unknown): boolean {
-  // A page that is not JSON (a hotel or mall Wi-Fi login page answering for the server) is no answer.
-  if (error instanceof AuthShapeError) return !error.unreadable;
-  if (!(error instanceof AuthCallError)) return false;
-  // "Too many requests" and "request timeout" say nothing about the refresh token: try again later.
-  if (error.status === 408 || error.status === 429) return false;
-  return error.status >= 400 && error.status < 500;
+  return error instanceof AuthCallError && ENDS_SESSION.has(error.status);
 }
 
 /** The process-wide session service: the one writer of the stored session. */
@@ -30,7 +34,11 @@ export class AuthFacade {
   static getInstance(deps?: AuthFacadeDeps): AuthFacade {
     if (!AuthFacade.instance) {
       if (!deps) throw new Error('AuthFacade.getInstance called without deps before initialization');
-      AuthFacade.instance = new AuthFacade(deps.client, deps.store);
+      AuthFacade.instance = new AuthFacade(
+        deps.client,
+        deps.store,
+        deps.onSessionEnded ?? (() => useAuthStore.getState().markSessionEnded()),
+      );
     }
     return AuthFacade.instance;
   }
@@ -51,6 +59,7 @@ export class AuthFacade {
   private constructor(
     private readonly client: AuthClient,
     private readonly store: TokenStore,
+    private readonly onSessionEnded: () => void,
   ) {}
 
   async login(email: string, password: string): Promise<SessionUser> {
@@ -121,7 +130,10 @@ export class AuthFacade {
     try {
       session = await this.client.refresh(refreshToken, controller.signal);
     } catch (error) {
-      if (endsSession(error) && epoch === this.epoch) await this.store.clear();
+      if (endsSession(error) && epoch === this.epoch) {
+        await this.store.clear();
+        this.onSessionEnded();
+      }
       return null;
     } finally {
       clearTimeout(timer);

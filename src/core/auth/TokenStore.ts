@@ -1,6 +1,16 @@
 import type { SecureStore } from '../platform/types';
 import { TOKEN_STORAGE_KEYS } from './authConstants';
+import { sessionUserSchema } from './authSchemas';
 import type { SessionUser, TokenPair } from './types';
+
+function readUser(text: string): SessionUser | null {
+  try {
+    const parsed = sessionUserSchema.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The stored copy of the session: both tokens and the user, kept in the secure store across restarts. */
 export class TokenStore {
@@ -22,19 +32,18 @@ export class TokenStore {
     return this.store.getItemAsync(TOKEN_STORAGE_KEYS.REFRESH_TOKEN);
   }
 
-  /** Fails with a SyntaxError when the stored text is not a user: start-up treats that as a broken install. */
+  /**
+   * The stored user, or null. A stored text that is not a readable user is a broken install, not a
+   * signed-in one: the tokens go with it, so the device is plainly signed out rather than holding
+   * tokens that no start can name a user for. Only a failing secure store makes this fail.
+   */
   async loadUser(): Promise<SessionUser | null> {
     const text = await this.store.getItemAsync(TOKEN_STORAGE_KEYS.USER);
     if (!text) return null;
-    const value: unknown = JSON.parse(text);
-    if (
-      typeof value !== 'object' ||
-      value === null ||
-      typeof (value as { userId?: unknown }).userId !== 'string'
-    ) {
-      throw new SyntaxError('The stored user is unreadable');
-    }
-    return value as SessionUser;
+    const user = readUser(text);
+    if (user) return user;
+    await this.clear();
+    return null;
   }
 
   async clear(): Promise<void> {

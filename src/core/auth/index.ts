@@ -3,6 +3,7 @@ export * from './types';
 export { API_BASE_URL } from './apiBaseUrl';
 export { getDeviceId, createDeviceIdResolver } from './deviceId';
 export { TokenStore } from './TokenStore';
+export { sessionReplySchema, sessionUserSchema } from './authSchemas';
 export {
   AuthClient,
   AuthCallError,

@@ -3,6 +3,9 @@
  */
 import { withTestSession } from '@/testing/withTestSession';
 import { ApiError, getJson, qs } from './getJson';
+import { z } from 'zod';
+
+import { BadReplyError } from './BadReplyError';
 import { errorText, localDay, posCall, posCallOptional, PosApiError, publicCall } from './posCall';
 
 jest.mock('../auth/deviceId', () => ({ getDeviceId: async () => '3f2c1a9e-8b7d-4c6e-9a1b-2c3d4e5f6a7b' }));
@@ -36,9 +39,10 @@ describe('posCall', () => {
     const credentials = { email: 'cashier@demo.ph', password: 'demo1234' };
     const data = await posCall<{ accessToken: string }>('/auth/login', { method: 'POST', body: credentials });
     expect(data.accessToken).toEqual(expect.any(String));
-    const sent = session.server.requests.to('/v1/auth/login')[0];
-    expect(sent?.body).toEqual(credentials);
-    expect(sent?.headers['content-type']).toBe('application/json');
+    const sent = session.server.requests.to('/v1/auth/login')[0]!;
+    expect(sent.body).toEqual({ email: credentials.email, password: '[redacted]' });
+    expect(session.server.requests.wasSent(sent, 'body.password', credentials.password)).toBe(true);
+    expect(sent.headers['content-type']).toBe('application/json');
   });
 
   test.each([
@@ -67,11 +71,38 @@ describe('posCall', () => {
     const before = await session.facade.getAccessToken();
     const error = await posCall('/auth/me', { bearer: 'manager-one-off' }).catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'PosApiError', status: 401 });
-    expect(session.server.requests.to('/v1/auth/me')[0]?.headers.authorization).toBe(
-      'Bearer manager-one-off',
+    const sent = session.server.requests.to('/v1/auth/me')[0]!;
+    expect(session.server.requests.wasSent(sent, 'headers.authorization', 'Bearer manager-one-off')).toBe(
+      true,
     );
     expect(session.server.requests.to('/v1/auth/refresh')).toHaveLength(0);
     expect(await session.facade.getAccessToken()).toBe(before);
+  });
+
+  const thing = z.object({ id: z.string(), qty: z.number() });
+
+  test.each([
+    ['a body without the data envelope', { id: 'a', qty: 1 }, undefined, /has no data/],
+    ['a body that is not JSON', '<html>portal</html>', undefined, /not JSON/],
+    ['an empty body', '', undefined, /not JSON/],
+    ['data of another shape', { data: { id: 7, qty: '1' } }, thing, /id: .*expected string/],
+  ])('a 2xx reply with %s is a BadReplyError', async (_label, body, schema, detail) => {
+    session.server.faults.add({ path: '/v1/pos/things', status: 200, body });
+    const error = await posCall('/pos/things', { schema }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadReplyError);
+    expect(error).toMatchObject({ name: 'BadReplyError', path: '/pos/things', status: 200 });
+    expect((error as Error).message).toMatch(detail);
+    // posCallOptional passes it on: only a 404 reads as nothing.
+    session.server.faults.add({ path: '/v1/pos/things', status: 200, body });
+    await expect(posCallOptional('/pos/things', { schema })).rejects.toBeInstanceOf(BadReplyError);
+  });
+
+  test('a schema gives the parsed data; data null is still a reply', async () => {
+    session.server.faults.add({ path: '/v1/pos/things', status: 200, body: { data: { id: 'a', qty: 2 } } });
+    const data = await posCall('/pos/things', { schema: thing });
+    expect(data).toEqual({ id: 'a', qty: 2 });
+    session.server.faults.add({ path: '/v1/pos/things', status: 200, body: { data: null } });
+    expect(await posCallOptional('/pos/things', { schema: thing.nullable() })).toBeNull();
   });
 
   test('publicCall sends no session and gives the whole body', async () => {

@@ -1,3 +1,4 @@
+export { BadReplyError, describeIssues } from './BadReplyError';
 export { ApiError, getJson, qs, type QueryParams } from './getJson';
 export {
   apiUrl,

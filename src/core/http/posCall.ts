@@ -4,6 +4,9 @@ import { getDeviceId } from '../auth/deviceId';
 import { toDateStr } from '../day/dayStrings';
 import { platformHttpTransport } from '../platform/transport';
 import type { TransportResponse } from '../platform/types';
+import type { z } from 'zod';
+
+import { BadReplyError, describeIssues } from './BadReplyError';
 import { qs } from './getJson';
 
 /** The server refused a v2 call; `code` and `details` come from its error body. */
@@ -19,7 +22,7 @@ export class PosApiError extends Error {
   }
 }
 
-export interface PosCallOptions {
+export interface PosCallOptions<T = unknown> {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   headers?: Record<string, string>;
   body?: unknown;
@@ -27,6 +30,11 @@ export interface PosCallOptions {
   bearer?: string;
   /** The caller's abort signal; these calls set no time limit of their own. */
   signal?: AbortSignal;
+  /**
+   * The shape the result must have (the reply's `data` for `posCall`, the whole body for
+   * `publicCall`); a reply that does not match fails with `BadReplyError`.
+   */
+  schema?: z.ZodType<T>;
 }
 
 export function apiUrl(path: string): string {
@@ -66,8 +74,27 @@ function buildRequest(options: PosCallOptions) {
   };
 }
 
-/** One JSON call of the v2 interface; gives the reply's `data`, nothing for 204. */
-export async function posCall<T = unknown>(path: string, options: PosCallOptions = {}): Promise<T> {
+async function readBody(path: string, res: TransportResponse): Promise<unknown> {
+  const text = await res.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadReplyError(path, res.status, 'the body is not JSON');
+  }
+}
+
+function checked<T>(path: string, status: number, value: unknown, schema: z.ZodType<T> | undefined): T {
+  if (!schema) return value as T;
+  const parsed = schema.safeParse(value);
+  if (!parsed.success) throw new BadReplyError(path, status, describeIssues(parsed.error));
+  return parsed.data;
+}
+
+/**
+ * One JSON call of the v2 interface; gives the reply's `data`, nothing for 204. A success reply
+ * without the `data` envelope, or whose data fails the caller's schema, is a `BadReplyError`.
+ */
+export async function posCall<T = unknown>(path: string, options: PosCallOptions<T> = {}): Promise<T> {
   const request = buildRequest(options);
   let res: TransportResponse;
   if (options.bearer) {
@@ -81,14 +108,17 @@ export async function posCall<T = unknown>(path: string, options: PosCallOptions
   }
   if (!res.ok) throw await refusalOf(res);
   if (res.status === 204) return undefined as T;
-  const body = (await res.json()) as { data?: T } | null;
-  return body?.data as T;
+  const body = await readBody(path, res);
+  if (!isRecord(body) || !('data' in body)) {
+    throw new BadReplyError(path, res.status, 'the reply has no data');
+  }
+  return checked(path, res.status, body.data, options.schema);
 }
 
 /** `posCall`, except that a 404 gives null. */
 export async function posCallOptional<T = unknown>(
   path: string,
-  options: PosCallOptions = {},
+  options: PosCallOptions<T> = {},
 ): Promise<T | null> {
   try {
     return await posCall<T>(path, options);
@@ -101,12 +131,12 @@ export async function posCallOptional<T = unknown>(
 /** A call without any session (device staff list, PIN sign-in); gives the whole body. */
 export async function publicCall<T = unknown>(
   path: string,
-  options: Omit<PosCallOptions, 'bearer'> = {},
+  options: Omit<PosCallOptions<T>, 'bearer'> = {},
 ): Promise<T> {
   const res = await platformHttpTransport(apiUrl(path), buildRequest(options));
   if (!res.ok) throw await refusalOf(res);
   if (res.status === 204) return undefined as T;
-  return (await res.json()) as T;
+  return checked(path, res.status, await readBody(path, res), options.schema);
 }
 
 /** The text to show for a failure: the server's words, or the caller's fallback when no answer came. */

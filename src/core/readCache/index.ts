@@ -7,6 +7,7 @@ export {
   warmReadCaches,
   writeCachedJson,
   type CachedRead,
+  type CachedReadOptions,
   type ReadCacheDeps,
 } from './readCache';
 export { PENDING_KEY_PREFIX, ReadCacheDao, type ReadCacheEntry } from './ReadCacheDao';

@@ -2,6 +2,7 @@
  * The read cache over the real authenticated client against the stand-in server.
  */
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
+import { BadReplyError } from '@/core/http/BadReplyError';
 import { ApiError } from '@/core/http/getJson';
 import { withTestSession } from '@/testing/withTestSession';
 
@@ -28,8 +29,8 @@ describe('with a kept copy', () => {
   test.each([
     ['no network (the connection drops)', { drop: true }],
     ['a server error', { status: 500 }],
-    ['a 404', { status: 404 }],
-    ['an unreadable body', { status: 200, body: '<html>gateway</html>' }],
+    ['a gateway fault', { status: 502 }],
+    ['a page that is not JSON', { status: 200, body: '<html>gateway</html>' }],
   ])('%s is answered from the copy', async (_label, fault) => {
     const fresh = await keepFreshCopy();
     session.server.faults.add({ path: `/v1${PATH}`, ...fault });
@@ -37,6 +38,35 @@ describe('with a kept copy', () => {
     const kept = await cachedGetJson(KEY, PATH);
     expect(kept).toEqual({ data: fresh.data, fromCache: true, cachedAt: fresh.cachedAt });
     expect(session.server.requests.to(`/v1${PATH}`)).toHaveLength(2);
+  });
+});
+
+describe('a refusal passes on even with a kept copy', () => {
+  test.each([
+    ['a 403', { status: 403 }, 403],
+    ['a 404', { status: 404 }, 404],
+    ['a 401 whose refresh is refused', { status: 401, times: 1 }, 401],
+  ])('%s', async (_label, fault, status) => {
+    await keepFreshCopy();
+    session.server.faults.add({ path: `/v1${PATH}`, ...fault });
+    if (status === 401) session.server.faults.add({ method: 'POST', path: '/v1/auth/refresh', status: 401 });
+    const error = await cachedGetJson(KEY, PATH).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status });
+    // The refused refresh ended the session; the next test reads signed in again.
+    if (status === 401) await session.facade.login('manager@demo.ph', 'demo1234');
+  });
+});
+
+test('a success reply without data is not kept; the copy stays as it was', async () => {
+  const fresh = await keepFreshCopy();
+  session.server.faults.add({ path: `/v1${PATH}`, status: 200, body: { email: 'manager@demo.ph' } });
+  await expect(cachedGetJson(KEY, PATH)).rejects.toBeInstanceOf(BadReplyError);
+  session.server.faults.add({ path: `/v1${PATH}`, drop: true });
+  expect(await cachedGetJson(KEY, PATH)).toEqual({
+    data: fresh.data,
+    fromCache: true,
+    cachedAt: fresh.cachedAt,
   });
 });
 

@@ -1,4 +1,7 @@
+import { z } from 'zod';
+
 import { withFreshDatabase } from '@/core/db/freshTestDatabase';
+import { BadReplyError } from '@/core/http/BadReplyError';
 import { ApiError } from '@/core/http/getJson';
 import { platformSqlite } from '@/core/db/database';
 
@@ -42,9 +45,8 @@ describe('cachedGetJson', () => {
     ['no network', new TypeError('Network request failed')],
     ['the time-out', abortError()],
     ['a server error', new ApiError('GET /pos/menu-items → HTTP 500', 500)],
-    ['a 404', new ApiError('GET /pos/menu-items → HTTP 404', 404)],
-    ['a refused token refresh', new ApiError('GET /pos/menu-items → HTTP 401', 401)],
-    ['an unreadable body', new SyntaxError('Unexpected token < in JSON')],
+    ['a gateway that cannot reach the server', new ApiError('GET /pos/menu-items → HTTP 503', 503)],
+    ['a page that is not JSON (a portal speaking)', new SyntaxError('Unexpected token < in JSON')],
   ])('on %s it answers from the kept copy with its time', async (_label, error) => {
     await keep('pos:menu-items', { data: ['kept'] });
     expect(await cacheWith(failWith(error)).cachedGetJson('pos:menu-items', '/pos/menu-items')).toEqual({
@@ -52,6 +54,57 @@ describe('cachedGetJson', () => {
       fromCache: true,
       cachedAt: KEPT_AT,
     });
+  });
+
+  test.each([
+    ['a refused token refresh', 401],
+    ['a right taken away', 403],
+    ['a 404', 404],
+    ['a bad request', 400],
+  ])('on %s the refusal passes on, kept copy or not', async (_label, status) => {
+    await keep('pos:menu-items', { data: ['kept'] });
+    const refusal = new ApiError(`GET /pos/menu-items → HTTP ${status}`, status);
+    await expect(
+      cacheWith(failWith(refusal)).cachedGetJson('pos:menu-items', '/pos/menu-items'),
+    ).rejects.toBe(refusal);
+  });
+
+  test.each([
+    ['no data', { items: ['new'] }, undefined],
+    ['not an object', ['new'], undefined],
+    [
+      'data of another shape',
+      { data: [{ id: 7 }] },
+      z.object({ data: z.array(z.object({ id: z.string() })) }),
+    ],
+  ])('a success reply with %s is neither kept nor answered from the copy', async (_label, body, schema) => {
+    await keep('pos:menu-items', { data: ['kept'] });
+    const error = await cacheWith(async () => body)
+      .cachedGetJson('pos:menu-items', '/pos/menu-items', { schema })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadReplyError);
+    expect(await new ReadCacheDao(platformSqlite).get('pos:menu-items')).toEqual({
+      payload: '{"data":["kept"]}',
+      cachedAt: KEPT_AT,
+    });
+  });
+
+  test('a schema gives the parsed body, and a kept copy that fails it counts as no copy', async () => {
+    const menu = z.object({ data: z.array(z.object({ id: z.string() })) });
+    const fresh = await cacheWith(async () => ({ data: [{ id: 'a', extra: 1 }] })).cachedGetJson('k', '/k', {
+      schema: menu,
+    });
+    expect(fresh.data).toEqual({ data: [{ id: 'a' }] });
+
+    await keep('k', { items: [] });
+    const offline = new TypeError('Network request failed');
+    await expect(cacheWith(failWith(offline)).cachedGetJson('k', '/k', { schema: menu })).rejects.toBe(
+      offline,
+    );
+    await keep('k', { data: [{ id: 1 }] });
+    await expect(cacheWith(failWith(offline)).cachedGetJson('k', '/k', { schema: menu })).rejects.toBe(
+      offline,
+    );
   });
 
   test.each([
@@ -71,11 +124,12 @@ describe('cachedGetJson', () => {
       clear: jest.fn(),
       set: jest.fn(() => Promise.reject(new Error('disk full'))),
     };
-    const read = await createReadCache({ dao, fetchJson: async () => [1], now: () => NOW }).cachedGetJson(
-      'k',
-      '/k',
-    );
-    expect(read).toEqual({ data: [1], fromCache: false, cachedAt: NOW.toISOString() });
+    const read = await createReadCache({
+      dao,
+      fetchJson: async () => ({ data: [1] }),
+      now: () => NOW,
+    }).cachedGetJson('k', '/k');
+    expect(read).toEqual({ data: { data: [1] }, fromCache: false, cachedAt: NOW.toISOString() });
   });
 });
 

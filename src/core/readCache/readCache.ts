@@ -1,6 +1,9 @@
-// Read-through cache of server replies: the server first, the last kept copy when the request fails
-// for any reason. Copies never expire by age; the answer says when its data came from the server.
-import { getJson } from '@/core/http/getJson';
+// Read-through cache of server replies: the server first, the last kept copy when no answer came.
+// Copies never expire by age; the answer says when its data came from the server.
+import { z } from 'zod';
+
+import { BadReplyError, describeIssues } from '@/core/http/BadReplyError';
+import { ApiError, getJson } from '@/core/http/getJson';
 import { platformSqlite } from '@/core/db/database';
 
 import { ReadCacheDao } from './ReadCacheDao';
@@ -28,7 +31,35 @@ export interface ReadCacheDeps {
   now?: () => Date;
 }
 
+/** Every server reply carries its result in `data`; a body without it is no reply worth keeping. */
+const envelope = z.object({ data: z.unknown() });
+
+export interface CachedReadOptions<T> {
+  /** The shape of the whole body; a reply that does not match is neither kept nor answered. */
+  schema?: z.ZodType<T>;
+}
+
+/**
+ * Whether the kept copy may stand in for the server: only when no answer came (no network, the time
+ * limit, a page that is not JSON, which is a portal or a proxy speaking, not this server) or the
+ * server failed (5xx). A refusal (401, 403, 404 and the rest) is the server's answer and passes on:
+ * a copy must not hide a session that has ended or a right that was taken away.
+ */
+function copyMayAnswer(failure: unknown): boolean {
+  if (failure instanceof ApiError) return failure.status >= 500;
+  return !(failure instanceof BadReplyError);
+}
+
 export function createReadCache({ dao, fetchJson, now = () => new Date() }: ReadCacheDeps) {
+  function parse<T>(path: string, body: unknown, schema: z.ZodType<T> | undefined): T {
+    const wrapped = envelope.safeParse(body);
+    if (!wrapped.success) throw new BadReplyError(path, null, 'the reply has no data');
+    if (!schema) return body as T;
+    const parsed = schema.safeParse(body);
+    if (!parsed.success) throw new BadReplyError(path, null, describeIssues(parsed.error));
+    return parsed.data;
+  }
+
   async function readKept(key: string): Promise<{ data: unknown; cachedAt: string } | null> {
     try {
       const entry = await dao.get(key);
@@ -38,22 +69,35 @@ export function createReadCache({ dao, fetchJson, now = () => new Date() }: Read
     }
   }
 
-  async function cachedGetJson<T = unknown>(key: string, path: string): Promise<CachedRead<T>> {
+  async function cachedGetJson<T = unknown>(
+    key: string,
+    path: string,
+    options: CachedReadOptions<T> = {},
+  ): Promise<CachedRead<T>> {
     let failure: unknown;
     try {
-      const body = await fetchJson(path);
+      const data = parse(path, await fetchJson(path), options.schema);
       const cachedAt = now().toISOString();
       try {
-        await dao.set(key, JSON.stringify(body), cachedAt);
+        await dao.set(key, JSON.stringify(data), cachedAt);
       } catch {
         // The answer does not depend on keeping a copy.
       }
-      return { data: body as T, fromCache: false, cachedAt };
+      return { data, fromCache: false, cachedAt };
     } catch (error) {
       failure = error;
     }
+    if (!copyMayAnswer(failure)) throw failure;
     const kept = await readKept(key);
-    if (kept) return { data: kept.data as T, fromCache: true, cachedAt: kept.cachedAt };
+    // A copy kept before its shape was checked, or by an older build, answers only if it still reads.
+    if (kept) {
+      try {
+        const data = parse(path, kept.data, options.schema);
+        return { data, fromCache: true, cachedAt: kept.cachedAt };
+      } catch {
+        // No usable copy: the request's own failure is the answer.
+      }
+    }
     throw failure;
   }
 

@@ -1,7 +1,7 @@
 // A device bound to one branch keeps a device token, with which its staff are listed and sign in by PIN.
 import { z } from 'zod';
 
-import type { UserRole } from '../auth/authConstants';
+import { USER_ROLES, type UserRole } from '../auth/authConstants';
 import { getDeviceId } from '../auth/deviceId';
 import { posCall, publicCall } from '../http/posCall';
 import { platformSecureStore } from '../platform/secureStore';
@@ -26,11 +26,34 @@ export interface DeviceStaffMember {
   drawerOpen: boolean;
 }
 
+const moment = z.string().refine((text) => Number.isFinite(Date.parse(text)), 'not a moment');
+
 const StoredBinding = z.object({
   deviceToken: z.string().min(1),
   branchId: z.string(),
   branchName: z.string(),
   expiresAt: z.string(),
+});
+
+/** The `data` of a binding reply; one without a token or a branch would store a binding nobody can use. */
+const bindingReplySchema = z.object({
+  deviceToken: z.string().min(1),
+  branch: z.object({ id: z.string().min(1), name: z.string() }),
+  expiresAt: moment,
+});
+
+const deviceStaffReplySchema = z.object({
+  data: z.object({
+    staff: z.array(
+      z.object({
+        userId: z.string().min(1),
+        displayName: z.string(),
+        role: z.enum(USER_ROLES),
+        hasPin: z.boolean(),
+        drawerOpen: z.boolean(),
+      }),
+    ),
+  }),
 });
 
 export interface BindingDeps {
@@ -48,11 +71,7 @@ export async function bindDevice(
   const deviceId = await getDeviceId();
   const body: Record<string, string> = { deviceId, branchId };
   if (label) body.deviceLabel = label;
-  const data = await posCall<{
-    deviceToken: string;
-    branch: { id: string; name: string };
-    expiresAt: string;
-  }>('/auth/device-binding', { method: 'POST', body });
+  const data = await posCall('/auth/device-binding', { method: 'POST', body, schema: bindingReplySchema });
   const binding: DeviceBinding = {
     deviceToken: data.deviceToken,
     branchId: data.branch.id,
@@ -88,9 +107,10 @@ export async function forgetBinding(deps: BindingDeps = defaults): Promise<void>
 
 export async function fetchDeviceStaff(binding: DeviceBinding): Promise<{ staff: DeviceStaffMember[] }> {
   const body = await withinRequestBudget((signal) =>
-    publicCall<{ data: { staff: DeviceStaffMember[] } }>('/auth/device-staff', {
+    publicCall('/auth/device-staff', {
       headers: { [DEVICE_TOKEN_HEADER]: binding.deviceToken },
       signal,
+      schema: deviceStaffReplySchema,
     }),
   );
   return body.data;

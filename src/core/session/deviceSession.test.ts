@@ -2,6 +2,7 @@
  * Binding, staff list and PIN sign-in over real HTTP against the stand-in server.
  */
 import { AuthFacade } from '../auth/AuthFacade';
+import { BadReplyError } from '../http/BadReplyError';
 import { PosApiError } from '../http/posCall';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
 import { withTestSession } from '@/testing/withTestSession';
@@ -61,4 +62,56 @@ test('a binding refused by the server stores nothing', async () => {
   const fresh = { store: createMemorySecureStore(), now: Date.now };
   await expect(bindDevice(MAKATI, undefined, fresh)).rejects.toMatchObject({ status: 403 });
   expect(fresh.store.snapshot()).toEqual({});
+});
+
+describe('a success reply of the wrong shape', () => {
+  const good = {
+    deviceToken: 'd'.repeat(32),
+    branch: { id: MAKATI, name: 'Makati Central' },
+    expiresAt: '2099-01-01T00:00:00.000Z',
+  };
+  test.each([
+    ['no device token', { ...good, deviceToken: undefined }],
+    ['an empty device token', { ...good, deviceToken: '' }],
+    ['a number for the branch id', { ...good, branch: { id: 7, name: 'Makati Central' } }],
+    ['no branch', { ...good, branch: undefined }],
+    ['an end that is not a moment', { ...good, expiresAt: 'soon' }],
+  ])('a binding reply with %s fails clearly and stores nothing', async (_label, data) => {
+    await AuthFacade.getInstance().login('manager@demo.ph', 'demo1234');
+    const fresh = { store: createMemorySecureStore(), now: Date.now };
+    session.server.faults.add({
+      method: 'POST',
+      path: '/v1/auth/device-binding',
+      status: 200,
+      body: { data },
+    });
+    await expect(bindDevice(MAKATI, undefined, fresh)).rejects.toBeInstanceOf(BadReplyError);
+    expect(fresh.store.snapshot()).toEqual({});
+  });
+
+  test('a staff list of the wrong shape, and a PIN sign-in without tokens, fail and change nothing', async () => {
+    const facade = AuthFacade.getInstance();
+    await facade.login('manager@demo.ph', 'demo1234');
+    const binding = await bindDevice(MAKATI, undefined, deps);
+    const before = { token: await facade.getAccessToken(), user: await facade.getUser() };
+
+    session.server.faults.add({
+      path: '/v1/auth/device-staff',
+      status: 200,
+      body: { data: { staff: [{ userId: 'u', displayName: 'Joy', role: 'CASHIER', hasPin: 'yes' }] } },
+    });
+    await expect(fetchDeviceStaff(binding)).rejects.toThrow(/staff\.0\.hasPin/);
+
+    const manager = session.server.store.userByEmail('manager@demo.ph')!;
+    session.server.faults.add({
+      method: 'POST',
+      path: '/v1/auth/pin-login',
+      status: 200,
+      body: { data: { user: { userId: manager.userId } } },
+    });
+    await expect(pinLogin({ binding, userId: manager.userId, pin: '1234' })).rejects.toThrow(
+      'Server returned an unexpected login response shape',
+    );
+    expect({ token: await facade.getAccessToken(), user: await facade.getUser() }).toEqual(before);
+  });
 });

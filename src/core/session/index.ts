@@ -21,3 +21,12 @@ export {
 } from './pinLogin';
 export { defaultSignOutSteps, signOut, type SignOutSteps } from './signOut';
 export { onSignedInUserChange, registerSignOutHook, runSignOutHooks, type SignOutHook } from './signOutHooks';
+export {
+  DEVICE_STAFF_QUERY_ROOT,
+  isSessionFreeRead,
+  onServerReadPause,
+  pauseServerReads,
+  serverReadsAllowed,
+  SESSION_FREE_READ,
+  SignedOutError,
+} from './serverReadGate';

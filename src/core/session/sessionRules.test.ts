@@ -108,6 +108,10 @@ describe('signOut', () => {
       if (name === failAt) throw new Error(`${name} failed`);
     };
     const all = {
+      pauseServerReads: () => {
+        calls.push('pauseServerReads');
+        return () => void calls.push('resumeServerReads');
+      },
       disconnectRealtime: step('disconnectRealtime'),
       unregisterPushToken: step('unregisterPushToken'),
       logout: step('logout'),
@@ -124,6 +128,7 @@ describe('signOut', () => {
   }
 
   const ORDER = [
+    'pauseServerReads',
     'disconnectRealtime',
     'unregisterPushToken',
     'logout',
@@ -133,6 +138,7 @@ describe('signOut', () => {
     'clearFinishedQueue',
     'clearFeatureState',
     'clearSession',
+    'resumeServerReads',
   ];
 
   test('runs its steps in order, and keeps the clock events waiting for their selfie', async () => {
@@ -158,7 +164,8 @@ describe('signOut', () => {
     async (failing) => {
       const { all, calls } = steps(failing);
       await expect(signOut(all)).rejects.toThrow(`${failing} failed`);
-      expect(calls).toEqual(ORDER.slice(0, ORDER.indexOf(failing) + 1));
+      // The screen stays signed in, so its reads may go out again.
+      expect(calls).toEqual([...ORDER.slice(0, ORDER.indexOf(failing) + 1), 'resumeServerReads']);
       expect(calls).not.toContain('clearSession');
     },
   );

@@ -8,9 +8,12 @@ import { disconnectRealtime } from '../realtime/realtimeConnection';
 import { clearLocalReceipts } from '../stores/localReceipts';
 import { clearParkedOrders } from '../stores/parkedOrders';
 import { SyncFacade } from '../sync/SyncFacade';
+import { pauseServerReads } from './serverReadGate';
 import { runSignOutHooks } from './signOutHooks';
 
 export interface SignOutSteps {
+  /** Holds the screens' server reads back from the start; gives the function that lets them go again. */
+  pauseServerReads(): () => void;
   disconnectRealtime(): void | Promise<void>;
   unregisterPushToken(): Promise<void>;
   logout(): Promise<void>;
@@ -33,6 +36,7 @@ const swallow = async (step: () => Promise<void>) => {
 
 export function defaultSignOutSteps(): SignOutSteps {
   return {
+    pauseServerReads,
     disconnectRealtime,
     unregisterPushToken,
     logout: () => AuthFacade.getInstance().logout(),
@@ -50,13 +54,21 @@ export function defaultSignOutSteps(): SignOutSteps {
  * are crew attendance and are replayed before the next send, whoever signs in next.
  */
 export async function signOut(steps: SignOutSteps = defaultSignOutSteps()): Promise<void> {
-  await steps.disconnectRealtime();
-  await swallow(steps.unregisterPushToken);
-  await steps.logout();
-  await swallow(steps.clearReadCache);
-  await swallow(steps.clearLocalReceipts);
-  await swallow(steps.clearParkedOrders);
-  await steps.clearFinishedQueue();
-  await swallow(steps.clearFeatureState);
-  steps.clearSession();
+  // The screens keep showing the person until the last step; their reads must not go out meanwhile,
+  // with a token that is being ended, nor after it, with none. Once the session store is cleared the
+  // reads stay held for want of a session; a sign-out that stops early lets them go again.
+  const resume = steps.pauseServerReads();
+  try {
+    await steps.disconnectRealtime();
+    await swallow(steps.unregisterPushToken);
+    await steps.logout();
+    await swallow(steps.clearReadCache);
+    await swallow(steps.clearLocalReceipts);
+    await swallow(steps.clearParkedOrders);
+    await steps.clearFinishedQueue();
+    await swallow(steps.clearFeatureState);
+    steps.clearSession();
+  } finally {
+    resume();
+  }
 }

@@ -1,5 +1,5 @@
 // What the root layout runs once when it first shows, and the wiring it keeps while it shows.
-import type { QueryClient } from '@tanstack/react-query';
+import type { Query, QueryClient } from '@tanstack/react-query';
 
 import { AuthFacade } from '../auth/AuthFacade';
 import { useAuthStore } from '../auth/useAuthStore';
@@ -7,8 +7,10 @@ import { useConnectivityStore } from '../connectivity/useConnectivityStore';
 import { registerPushToken } from '../notices/pushTokens';
 import { warmReadCaches } from '../readCache/readCache';
 import { SyncFacade } from '../sync/SyncFacade';
+import { onServerReadPause, serverReadsAllowed } from '../session/serverReadGate';
 import { bootstrap, updateSyncContext } from './bootstrap';
 import { usePreferencesStore } from './preferences';
+import { needsSession } from './queryClient';
 
 export interface StartDeps {
   bootstrap: () => Promise<void>;
@@ -44,29 +46,54 @@ export async function runStartSequence(deps: StartDeps = defaultStartDeps()): Pr
   }
 }
 
-/**
- * Keeps the sync context on the signed-in user, and drops every cached server read when the person
- * changes (sign-out, lock, another sign-in): several keys do not name the user, so the next person
- * must never be shown the previous one's data.
- */
-export function wireSessionChanges(
-  queryClient: Pick<QueryClient, 'removeQueries' | 'resetQueries'>,
-): () => void {
-  return useAuthStore.subscribe((state, previous) => {
-    const user = state.user;
-    if ((previous.user?.userId ?? null) !== (user?.userId ?? null)) dropServerReads(queryClient);
-    if (user) updateSyncContext({ tenantId: user.tenantId, branchId: user.branchIds?.[0] });
-  });
-}
+type SessionQueries = Pick<QueryClient, 'cancelQueries' | 'removeQueries' | 'resetQueries'>;
+
+const sessionReads = { predicate: needsSession };
+// "Inactive" in the library's filters means no enabled observer, which while signed out is every
+// session read; what matters here is whether a screen watches it.
+const unwatchedSessionReads = {
+  predicate: (query: Query) => needsSession(query) && query.getObserversCount() === 0,
+};
 
 /**
- * Unwatched reads are removed; watched ones are reset to empty and read again. Removing a watched
- * read as well would cut off the screen showing it: a read still loading (the lock screen's staff
- * list, while the lock ends the session) would then show as loading for good.
+ * Keeps the sync context on the signed-in user, and the query cache on the signed-in person. Every
+ * read that needs a session is held while nobody is signed in (the query client's gate); here,
+ * whatever was cached for the last person goes when the person changes (sign-out, lock, session
+ * ended, another sign-in), as several keys do not name the user and the next person must never be
+ * shown the previous one's data.
+ *
+ * - Signed out: reads in flight are called off, and every session read is dropped: the unwatched
+ *   ones removed, the watched ones emptied. Being held, none of them goes out again.
+ * - Signed in (again, or as another person): the same drop, and the watched reads then run for the
+ *   new person, so a screen that stayed mounted reads again.
+ * - A sign-out that starts holds the reads at once and calls off those in flight.
+ *
+ * Watched reads are emptied rather than removed: a screen keeps observing its query, and one whose
+ * query was taken from under it would never see the next person's reads.
  */
-function dropServerReads(queryClient: Pick<QueryClient, 'removeQueries' | 'resetQueries'>): void {
-  queryClient.removeQueries({ type: 'inactive' });
-  queryClient.resetQueries().catch(() => undefined);
+export function wireSessionChanges(queryClient: SessionQueries): () => void {
+  const cancelSessionReads = () => {
+    queryClient.cancelQueries(sessionReads).catch(() => undefined);
+  };
+  const offAuth = useAuthStore.subscribe((state, previous) => {
+    const user = state.user;
+    // The server ended the session: what is in flight can only meet a refusal.
+    if (state.sessionEnded && !previous.sessionEnded) cancelSessionReads();
+    if ((previous.user?.userId ?? null) !== (user?.userId ?? null)) {
+      cancelSessionReads();
+      queryClient.removeQueries(unwatchedSessionReads);
+      // Resetting refetches the watched reads the gate lets through: none while signed out.
+      queryClient.resetQueries(sessionReads).catch(() => undefined);
+    }
+    if (user) updateSyncContext({ tenantId: user.tenantId, branchId: user.branchIds?.[0] });
+  });
+  const offPause = onServerReadPause(() => {
+    if (!serverReadsAllowed()) cancelSessionReads();
+  });
+  return () => {
+    offAuth();
+    offPause();
+  };
 }
 
 /** The send, warm-up and refresh that follow the server coming back. */

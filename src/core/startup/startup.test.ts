@@ -72,8 +72,12 @@ test('a stored user signs the app in and names the sync context', async () => {
   expect(calls).toEqual(['hydrate', 'push:branch-1', 'warm']);
 });
 
-test('a corrupt stored user reads as nobody, is deleted, and sales can still be queued', async () => {
-  const store = createMemorySecureStore({ [TOKEN_STORAGE_KEYS.USER]: '{"userId":' });
+test('a corrupt stored user reads as nobody, is deleted with the tokens, and sales can still be queued', async () => {
+  const store = createMemorySecureStore({
+    [TOKEN_STORAGE_KEYS.ACCESS_TOKEN]: 'access',
+    [TOKEN_STORAGE_KEYS.REFRESH_TOKEN]: 'refresh',
+    [TOKEN_STORAGE_KEYS.USER]: '{"userId":',
+  });
   const { calls, run } = start(store);
   await run();
   expect(useAuthStore.getState().isAuthenticated).toBe(false);

@@ -8,6 +8,7 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useNoticeStore } from '@/core/notices';
 import { useRealtime } from '@/core/realtime';
 import { V2_ROUTES } from '@/core/routing/routeTables';
+import { useStaffName } from '@/core/session';
 import { captureActivity, ToastHost } from '@/kit';
 
 import { AutoLock } from './AutoLock';
@@ -38,6 +39,16 @@ export function V2Layout() {
   const mode = useLayoutMode();
   const router = useRouter();
   const onAuthRoute = isAuthRoute(path);
+  const sessionEnded = useAuthStore((s) => s.sessionEnded && s.isAuthenticated);
+
+  useEffect(() => {
+    // The server ended the session (its refresh was refused): the screen lets go of it at once, so
+    // the person signs in again instead of working on with every read refused. The server has ended
+    // it already, so no sign-out runs: nothing is sent or cleared, and the work under way stays.
+    if (!sessionEnded) return;
+    useStaffName.getState().set(null);
+    useAuthStore.getState().clearEndedSession();
+  }, [sessionEnded]);
 
   useEffect(() => {
     // A signed-out device may stay on the lock screen: that is where staff sign in by PIN.

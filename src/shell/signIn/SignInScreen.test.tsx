@@ -155,3 +155,38 @@ test.each([
     expect(mockReplace).toHaveBeenCalledWith('/v2/lock');
   }
 });
+
+test('two remembered accounts with one name are told apart by their e-mail; a name of its own is not', async () => {
+  const anaHq: KnownAccount = {
+    email: 'Ana.Reyes@hq.ph',
+    role: 'HQ_MANAGER',
+    lastAt: '2027-01-02T00:00:00Z',
+  };
+  show({}, [ANA, anaHq, BEN]);
+  expect(await screen.findByRole('button', { name: 'Ana, ana.cruz@demo.ph · branch manager' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ana, Ana.Reyes@hq.ph · hq manager' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ben, cashier' })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Ana, Ana.Reyes@hq.ph · hq manager' }));
+  expect(screen.getByText('Hi Ana! Enter your password')).toBeTruthy();
+  expect(screen.getByText('Ana.Reyes@hq.ph')).toBeTruthy();
+});
+
+test('after a session the server ended it says so, until the next sign-in', async () => {
+  useAuthStore.getState().setUser(MANAGER);
+  useAuthStore.getState().markSessionEnded();
+  useAuthStore.getState().clearEndedSession();
+  show();
+  expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'manager@demo.ph');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+  await act(async () => fireEvent.press(submitButton()));
+  expect(useAuthStore.getState().sessionEnded).toBe(false);
+  expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+});
+
+test('a plain visit to sign-in shows no such notice', async () => {
+  show();
+  await screen.findByText("Who's working today?");
+  expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+});

@@ -35,11 +35,17 @@ import { roleWords } from '../more/moreTiles';
 import {
   loadKnownAccounts as loadKnownAccountsDefault,
   rememberAccount as rememberAccountDefault,
+  repeatedNames,
   type KnownAccount,
 } from './knownAccounts';
 import { signInErrorText } from './signInErrorText';
 
 const T = PHONE_COPY.signIn;
+
+/** Shown when the server ended the session and the frame brought the person here. */
+export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
+
+const accountName = (account: KnownAccount) => firstName(account.email);
 
 export const signInStyles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
@@ -87,6 +93,7 @@ export function SignInScreen({ deps = defaultDeps }: { deps?: SignInDeps } = {})
   const [other, setOther] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const sessionEnded = useAuthStore((st) => st.sessionEnded);
   // Guards the keyboard's submit key as well as the button: a second submit while one runs is ignored.
   const running = useRef(false);
   const depsRef = useRef(deps);
@@ -135,6 +142,8 @@ export function SignInScreen({ deps = defaultDeps }: { deps?: SignInDeps } = {})
 
   const showForm = picked !== null || accounts.length === 0 || other;
   const canSubmit = email !== '' && password !== '' && !busy;
+  const repeated = repeatedNames(accounts, accountName);
+  const nameRepeats = (account: KnownAccount) => repeated.has(accountName(account).toLowerCase());
 
   return (
     <ScrollView contentContainerStyle={signInStyles.scroll} keyboardShouldPersistTaps="handled">
@@ -147,18 +156,30 @@ export function SignInScreen({ deps = defaultDeps }: { deps?: SignInDeps } = {})
           <Text style={signInStyles.name}>{T.name}</Text>
           <Text style={signInStyles.sub}>{T.sub}</Text>
         </View>
+        {sessionEnded ? (
+          <View role="alert" aria-live="polite">
+            <Note tone="amber" icon="time-outline" text={SESSION_ENDED_NOTICE} />
+          </View>
+        ) : null}
         <Card>
           <Text style={signInStyles.title} role="heading">
-            {picked ? T.hi(firstName(picked.email)) : T.who}
+            {picked ? T.hi(accountName(picked)) : T.who}
           </Text>
           {picked === null ? <Text style={signInStyles.hint}>{T.whoSub}</Text> : null}
+          {picked !== null && nameRepeats(picked) ? (
+            <Text style={signInStyles.hint}>{picked.email}</Text>
+          ) : null}
           {picked === null && accounts.length > 0
             ? accounts.map((account) => (
                 <ListRow
                   key={account.email}
-                  title={firstName(account.email)}
-                  sub={roleWords(account.role)}
-                  left={<Avatar name={firstName(account.email)} />}
+                  title={accountName(account)}
+                  sub={
+                    nameRepeats(account)
+                      ? `${account.email} · ${roleWords(account.role)}`
+                      : roleWords(account.role)
+                  }
+                  left={<Avatar name={accountName(account)} />}
                   onPress={() => pick(account)}
                 />
               ))

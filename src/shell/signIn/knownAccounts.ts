@@ -63,3 +63,22 @@ export async function rememberAccount(
     console.warn('[v2] could not remember account', error);
   }
 }
+
+/**
+ * The display names (as `nameOf` gives them) that more than one remembered account shares, compared
+ * without regard to case: "ana@branch.ph" and "Ana.Reyes@hq.ph" both greet "Ana", and the list must
+ * then tell them apart by their e-mail.
+ */
+export function repeatedNames(
+  accounts: readonly KnownAccount[],
+  nameOf: (account: KnownAccount) => string,
+): Set<string> {
+  const seen = new Set<string>();
+  const repeated = new Set<string>();
+  for (const account of accounts) {
+    const name = nameOf(account).toLowerCase();
+    if (seen.has(name)) repeated.add(name);
+    seen.add(name);
+  }
+  return repeated;
+}
