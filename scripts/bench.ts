@@ -1,7 +1,8 @@
 // `npm run bench`: each area adds its benchmarks here and prints its figures.
 import { syncBench } from '../src/testing/syncBench';
+import { pricingBench } from './benchPricing';
 
-const benches: { name: string; run(): Promise<string> }[] = [syncBench];
+const benches: { name: string; run(): Promise<string> }[] = [syncBench, pricingBench];
 
 async function main(): Promise<void> {
   if (benches.length === 0) console.log('no benchmarks yet');
