@@ -13,6 +13,7 @@ import { startConnectivityMonitor } from '@/core/startup/connectivityMonitor';
 import { applyFullScreen, usePreferencesStore } from '@/core/startup/preferences';
 import { queryClient } from '@/core/startup/queryClient';
 import { onReconnect, runStartSequence, wireSessionChanges } from '@/core/startup/startSequence';
+import { AlertHost } from './AlertHost';
 import { UpdateGate } from './UpdateGate';
 
 export function RootLayout() {
@@ -61,6 +62,7 @@ export function RootLayout() {
       <QueryClientProvider client={queryClient}>
         <View style={[baseStyles.screen, { paddingTop: insets.top }]}>
           <Stack screenOptions={{ headerShown: false }} />
+          <AlertHost />
         </View>
       </QueryClientProvider>
     </UpdateGate>

@@ -13,10 +13,14 @@ export * from './realtime';
 export * from './notices';
 export * from './attendance';
 export * from './kitchenOutbox';
+export { createSingleFlight, type SingleFlight } from './singleFlight';
 export { platformSecureStore } from './platform/secureStore';
 export { platformRandomUUID } from './platform/uuid';
 export { platformHttpTransport } from './platform/transport';
 export { platformCamera } from './platform/camera';
+export { areUpdatesHeld, holdUpdates, onUpdateHoldChange } from './platform/updatesHold';
+export { showAlert } from './platform/alert';
+export type { AlertButton, AlertButtonStyle } from './platform/alertTypes';
 export type {
   CameraPermission,
   CameraFacing,

@@ -1,7 +1,7 @@
 // A person's initials on their colour, and a dish's photo or initial.
 import { Image, Text, View } from 'react-native';
 
-import { colorForName, initialsOf } from './colorForName';
+import { avatarNameOf, colorForName, initialsOf } from './colorForName';
 import { displayStyles as s } from './displayStyles';
 
 export type AvatarSize = 'sm' | 'md' | 'lg';
@@ -22,15 +22,16 @@ export function Avatar({
   online?: boolean;
 }) {
   const { box, text } = SIZE[size];
+  const person = avatarNameOf(name);
   return (
     <View
-      style={[s.avatar, box, { backgroundColor: colorForName(name) }]}
+      style={[s.avatar, box, { backgroundColor: colorForName(person) }]}
       accessible
       role="img"
       aria-label={online ? `${name}, online` : name}
     >
       <Text style={[s.avatarText, text]} numberOfLines={1}>
-        {initialsOf(name)}
+        {initialsOf(person)}
       </Text>
       {online ? <View style={s.onlineDot} /> : null}
     </View>

@@ -74,6 +74,8 @@ export interface KpiCardProps {
   value: string;
   icon?: IconName;
   liveLabel?: string;
+  /** The live chip's word while the device is not live. */
+  offlineLabel?: string;
   stats?: readonly KpiStat[];
   note?: string;
   onPress?: () => void;
@@ -86,6 +88,7 @@ export function KpiCard({
   value,
   icon,
   liveLabel,
+  offlineLabel,
   stats,
   note,
   onPress,
@@ -100,7 +103,7 @@ export function KpiCard({
         <Text style={kpiStyles.label} numberOfLines={1}>
           {label}
         </Text>
-        {liveLabel ? <LiveChip label={liveLabel} onBrandFill /> : null}
+        {liveLabel ? <LiveChip label={liveLabel} offlineLabel={offlineLabel} onBrandFill /> : null}
       </View>
       <FitText style={kpiStyles.value} fontSize={38} testID={testID ? `${testID}-value` : undefined}>
         {value}
@@ -112,7 +115,7 @@ export function KpiCard({
               <Text style={kpiStyles.statValue} numberOfLines={1}>
                 {stat.value}
               </Text>
-              <Text style={kpiStyles.statLabel} numberOfLines={1}>
+              <Text style={kpiStyles.statLabel} numberOfLines={2}>
                 {stat.label}
               </Text>
             </View>

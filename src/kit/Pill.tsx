@@ -5,6 +5,7 @@ import { Icon, type IconName } from './Icon';
 import { resolveStatus } from './status';
 import { toneBg, toneFg } from './toneStyles';
 import { c, liveGreen, onBrand, onBrandSoft, r, sp, TONE_COLORS, type Tone } from './tokens';
+import { useLiveLink } from './useLiveLink';
 
 export const pillStyles = StyleSheet.create({
   pill: {
@@ -21,6 +22,8 @@ export const pillStyles = StyleSheet.create({
   pillTextSm: { fontSize: 11.5 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: liveGreen },
+  liveDotOff: { backgroundColor: TONE_COLORS.amber.fg },
+  liveDotOffOnBrand: { backgroundColor: c.surface },
   liveOnBrand: { backgroundColor: onBrandSoft },
   liveOnBrandText: { color: onBrand, fontSize: 11.5, fontWeight: '700' },
   tile: { alignItems: 'center', justifyContent: 'center' },
@@ -74,19 +77,40 @@ export function StatusPill({ status, label, sm = false }: StatusPillProps) {
   return <Pill label={label ?? entry.label} tone={entry.tone} sm={sm} dot />;
 }
 
-export function LiveChip({ label, onBrandFill = false }: { label: string; onBrandFill?: boolean }) {
+export interface LiveChipProps {
+  label: string;
+  /** Said instead of `label` while the device is offline or the realtime channel is down. */
+  offlineLabel?: string;
+  onBrandFill?: boolean;
+  /** Where the realtime channel's state is read; the app's own connection unless a test passes one. */
+  channelConnected?: () => boolean;
+}
+
+/** "Live" only while the server is reachable and its realtime channel connected; else offline. */
+export function LiveChip({
+  label,
+  offlineLabel = 'Offline',
+  onBrandFill = false,
+  channelConnected,
+}: LiveChipProps) {
+  const live = useLiveLink(channelConnected);
+  const text = live ? label : offlineLabel;
+  const tone = live ? toneBg.green : toneBg.amber;
   return (
-    <View
-      style={[pillStyles.pill, onBrandFill ? pillStyles.liveOnBrand : toneBg.green]}
-      aria-label={label}
-      accessible
-    >
-      <View style={pillStyles.liveDot} />
+    <View style={[pillStyles.pill, onBrandFill ? pillStyles.liveOnBrand : tone]} aria-label={text} accessible>
+      <View
+        style={[
+          pillStyles.liveDot,
+          !live && (onBrandFill ? pillStyles.liveDotOffOnBrand : pillStyles.liveDotOff),
+        ]}
+      />
       <Text
-        style={onBrandFill ? pillStyles.liveOnBrandText : [pillStyles.pillText, toneFg.green]}
+        style={
+          onBrandFill ? pillStyles.liveOnBrandText : [pillStyles.pillText, live ? toneFg.green : toneFg.amber]
+        }
         numberOfLines={1}
       >
-        {label}
+        {text}
       </Text>
     </View>
   );

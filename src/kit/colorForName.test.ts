@@ -1,4 +1,4 @@
-import { colorForName, initialsOf } from './colorForName';
+import { avatarNameOf, colorForName, initialsOf } from './colorForName';
 
 test.each([
   ['', '#D04A12'],
@@ -32,4 +32,13 @@ test.each([
   ['😀 smile', '😀S'],
 ])('initialsOf(%p) is %p', (name, initials) => {
   expect(initialsOf(name)).toBe(initials);
+});
+
+test.each([
+  ['Joy (Opening)', 'Joy'],
+  ['Maria (OIC) Santos', 'Maria Santos'],
+  ['(Relief)', '(Relief)'],
+  ['Joy Mendoza', 'Joy Mendoza'],
+])('avatarNameOf(%p) is %p', (name, person) => {
+  expect(avatarNameOf(name)).toBe(person);
 });

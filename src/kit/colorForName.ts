@@ -1,6 +1,16 @@
 // The avatar's colour and initials for a person's name.
 import { tokens } from './tokens';
 
+/**
+ * The part of a display name that stands for the person: bracketed notes ("Joy (Opening)") and the
+ * blanks beside them dropped; the whole name when nothing else is left. Every avatar of a person is
+ * drawn from this, so the lock screen, the homes and the More screen agree on colour and initials.
+ */
+export function avatarNameOf(name: string): string {
+  const bare = name.replace(/\s*\([^)]*\)\s*/g, ' ').trim();
+  return bare === '' ? name : bare;
+}
+
 /** A chart colour picked by a 32-bit hash of the name, so one person always gets one colour. */
 export function colorForName(name: string): string {
   let h = 0;

@@ -40,5 +40,6 @@ export * from './toastStore';
 export * from './tokens';
 export * from './toneStyles';
 export * from './useSkeletonPulse';
+export * from './useLiveLink';
 export * from './copy';
 export * from './camera';

@@ -1,7 +1,8 @@
 // The classic interface's print preview: the text exactly as the printer gets it, with Print and Close.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '@/core/platform/alert';
 import { tokens } from '@/kit/tokens';
 
 export interface PrintPreviewModalProps {
@@ -54,7 +55,7 @@ export function PrintPreviewModal({
       await onPrint();
       latestOnClose.current();
     } catch (error) {
-      Alert.alert('Could not print', failureMessage(error));
+      showAlert('Could not print', failureMessage(error));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -1,5 +1,4 @@
-import { Alert } from 'react-native';
-
+import { showAlert } from '../platform/alert';
 import { useNoticeStore, type NoticeKind } from './useNoticeStore';
 
 /** A short message: a toast when a toast host is on screen (v2), else a native alert (classic). */
@@ -9,5 +8,5 @@ export function notify(kind: NoticeKind, title: string, detail?: string): void {
     notices.push(kind, detail ? `${title} · ${detail}` : title);
     return;
   }
-  Alert.alert(title, detail || undefined);
+  showAlert(title, detail || undefined);
 }

@@ -44,7 +44,13 @@ function setup(today = TODAY) {
     facade: () => facade,
     call: posCall,
     callOptional: posCallOptional,
-    flushOutbox: () => flushOutbox({ store: outbox, fire }),
+    // The cashier of the session, as the outbox asks who is speaking.
+    flushOutbox: () =>
+      flushOutbox({
+        store: outbox,
+        fire,
+        identity: () => ({ tenantId: DEMO_TENANT_ID, userId: 'cashier', branchIds: [MAKATI] }),
+      }),
     today: () => today,
   });
   return { facade, dao, helpers, outbox };
@@ -70,6 +76,7 @@ function item(over: Partial<SyncQueueItem>): SyncQueueItem {
     serverId: null,
     reason: null,
     nextAttemptAt: null,
+    owner: null,
     ...over,
   };
 }
@@ -120,14 +127,56 @@ describe("the device's day and the server's tally", () => {
     await facade.enqueue('transaction', 'CREATE', sale('1000.25', day));
     await facade.enqueue('transaction', 'CREATE', sale('234.25', day));
     session.server.faults.add({ path: '/v1/sync/tally', status: 404 });
-    expect((await helpers.syncAndTally(MAKATI)).server).toBeNull();
+    const first = await helpers.syncAndTally(MAKATI);
+    expect(first.server).toBeNull();
+    expect(first).toMatchObject({ reached: true, drain: { attempted: 2, synced: 2, failed: 0 } });
     expect(await helpers.fetchTally(MAKATI)).toEqual({ txnCount: 2, netTotal: '1234.50' });
     // Another branch's figures are not the cashier's to read.
     expect(await helpers.fetchTally('b1a1c0de-0000-4000-8000-000000000002')).toBeNull();
-    expect(await helpers.syncAndTally(MAKATI)).toEqual({
+    expect(await helpers.syncAndTally(MAKATI)).toMatchObject({
+      drain: { attempted: 0, synced: 0, duplicate: 0, failed: 0 },
+      reached: true,
       day: { txnCount: 2, netTotal: 1234.5, pending: 0 },
       server: { txnCount: 2, netTotal: '1234.50' },
     });
+  });
+});
+
+describe('the outcome of one sync', () => {
+  test('a send of a new, an already-sent and a refused sale: its tally, and the day counted over its queue', async () => {
+    const day = '2025-03-08';
+    const { facade, dao, helpers } = setup(day);
+    const again = await facade.enqueue('transaction', 'CREATE', sale('100.00', day));
+    await facade.drain();
+    // Sent once already; the device lost the answer and sends it again.
+    await dao.updateStatus(again, { status: 'PENDING', serverId: null });
+    const fresh = await facade.enqueue('transaction', 'CREATE', sale('50.00', day));
+    const refused = await facade.enqueue('transaction', 'CREATE', sale('-5.00', day));
+
+    const outcome = await helpers.syncAndTally(MAKATI);
+    expect(outcome.drain).toEqual({ attempted: 3, synced: 1, duplicate: 1, failed: 1 });
+    expect(outcome.reached).toBe(true);
+    expect(outcome.server).toEqual({ txnCount: 2, netTotal: '150.00' });
+    const byId = new Map(outcome.queue.map((r) => [r.clientId, r.status]));
+    expect([byId.get(fresh), byId.get(again), byId.get(refused)]).toEqual(['SYNCED', 'DUPLICATE', 'FAILED']);
+    // The day is that of the queue handed back: the refused sale is this device's and still waits.
+    expect(outcome.day).toEqual(summarizeLocalDay(outcome.queue, day));
+    expect(outcome.day).toMatchObject({ txnCount: 3, pending: 1 });
+  });
+
+  test('with the server out of reach nothing is sent, the outcome says so and the records wait', async () => {
+    const { facade, dao, helpers } = setup();
+    const waiting = await facade.enqueue('transaction', 'CREATE', sale('75.00'));
+    session.server.faults.add({ path: '/v1/*', drop: true, times: 20 });
+
+    const outcome = await helpers.syncAndTally(MAKATI);
+    expect(outcome).toMatchObject({
+      reached: false,
+      server: null,
+      drain: { attempted: 1, synced: 0, duplicate: 0, failed: 1 },
+    });
+    expect((await dao.findByClientId(waiting))?.status).toBe('PENDING');
+    session.server.faults.clear();
   });
 });
 

@@ -6,7 +6,7 @@ import { flushOutbox } from '@/core/kitchenOutbox';
 import { APP_VERSION } from './appVersion';
 import { SYNC_ENTITY_TYPES, SYNC_QUEUE_STATUS } from './syncConstants';
 import { SyncFacade } from './SyncFacade';
-import type { SyncQueueItem } from './syncTypes';
+import type { DrainResult, SyncQueueItem } from './syncTypes';
 
 export interface DeviceDayTally {
   txnCount: number;
@@ -74,6 +74,19 @@ export interface DayTally {
   server: ServerTally | null;
 }
 
+/**
+ * What one full sync did and what it found afterwards, so that every view of it (the toast, the tally
+ * line, the list) reads the same send.
+ */
+export interface SyncOutcome extends DayTally {
+  /** The tally of the queue's send (the facade's `drainNow`). */
+  drain: DrainResult;
+  /** Whether the server answered during the run: a record it took, the heartbeat or the tally. */
+  reached: boolean;
+  /** The newest records as read after the send; `day` is counted over exactly these. */
+  queue: SyncQueueItem[];
+}
+
 export interface SyncHelperDeps {
   facade: () => Pick<SyncFacade, 'recent' | 'drainNow' | 'retryFailed'>;
   call: typeof posCall;
@@ -116,13 +129,16 @@ export function createSyncHelpers(deps: SyncHelperDeps = defaultDeps) {
     }
   }
 
-  async function deviceDay(branchId: string): Promise<DeviceDayTally> {
+  async function dayOver(items: readonly SyncQueueItem[], branchId: string): Promise<DeviceDayTally> {
     const today = deps.today();
-    const items = await loadQueue(200);
     const voided = items.some((item) => isSaleOf(item, today))
       ? await fetchVoidedClientIds(branchId, today)
       : new Set<string>();
     return summarizeLocalDay(items, today, voided);
+  }
+
+  async function deviceDay(branchId: string): Promise<DeviceDayTally> {
+    return dayOver(await loadQueue(200), branchId);
   }
 
   async function fetchTally(branchId: string, day: string = deps.today()): Promise<ServerTally | null> {
@@ -158,8 +174,9 @@ export function createSyncHelpers(deps: SyncHelperDeps = defaultDeps) {
     }
   }
 
-  async function flushQueue(): Promise<void> {
-    await deps.facade().drainNow();
+  /** Answers the tally of the queue's send; the retry of failed records afterwards is not in it. */
+  async function flushQueue(): Promise<DrainResult> {
+    const drain = await deps.facade().drainNow();
     try {
       await deps.flushOutbox();
     } catch {
@@ -167,6 +184,7 @@ export function createSyncHelpers(deps: SyncHelperDeps = defaultDeps) {
     }
     const items = await loadQueue(200);
     if (items.some((item) => item.status === SYNC_QUEUE_STATUS.FAILED)) await deps.facade().retryFailed();
+    return drain;
   }
 
   async function syncNow(branchId: string | null | undefined): Promise<boolean> {
@@ -174,10 +192,15 @@ export function createSyncHelpers(deps: SyncHelperDeps = defaultDeps) {
     return postHeartbeat(branchId);
   }
 
-  async function syncAndTally(branchId: string): Promise<DayTally> {
-    await syncNow(branchId);
-    const [day, server] = await Promise.all([deviceDay(branchId), fetchTally(branchId)]);
-    return { day, server };
+  async function syncAndTally(branchId: string): Promise<SyncOutcome> {
+    const drain = await flushQueue();
+    const heartbeat = await postHeartbeat(branchId);
+    const [queue, server] = await Promise.all([loadQueue(200), fetchTally(branchId)]);
+    const day = await dayOver(queue, branchId);
+    // A send without a network fails every record without a word from the server; so do the
+    // heartbeat and the tally read. Any answer at all means the server was there.
+    const reached = drain.synced + drain.duplicate > 0 || heartbeat || server !== null;
+    return { drain, reached, day, server, queue };
   }
 
   return {

@@ -41,7 +41,7 @@ export function ActionTile({ label, sub, icon, tone, locked = false, badge, onPr
         {label}
       </Text>
       {sub ? (
-        <Text style={s.tileSub} numberOfLines={1}>
+        <Text style={s.tileSub} numberOfLines={3}>
           {sub}
         </Text>
       ) : null}

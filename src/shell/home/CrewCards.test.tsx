@@ -4,7 +4,15 @@ import type { KitchenTicketRow } from './dayTypes';
 import { QueueCard } from './QueueCard';
 import { ShiftCard } from './ShiftCard';
 
-const day = { date: '2025-03-05', regularMin: 300, otMin: 5, timeIn: '2025-03-05T00:30:00.000Z', open: true };
+const day = {
+  date: '2025-03-05',
+  regularMin: 300,
+  otMin: 5,
+  timeIn: '2025-03-05T00:30:00.000Z',
+  timeOut: null,
+  late: false,
+  open: true,
+};
 
 describe('ShiftCard', () => {
   test('on shift: worked time of regular and overtime minutes, since the clock-in, and the week', () => {

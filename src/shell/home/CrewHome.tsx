@@ -43,6 +43,7 @@ export function CrewHome({ onBell }: { onBell: () => void }) {
     >
       <HomeHead
         name={fullName === '' ? '' : firstName(fullName)}
+        avatarName={signedIn}
         greeting={PHONE_COPY.greeting[greetingKey(new Date().getHours())]}
         branch={shortName}
         storeStatus={typeof branch?.status === 'string' ? branch.status : null}

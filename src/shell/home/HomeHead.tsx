@@ -6,7 +6,10 @@ import { Avatar, IconButton, Pill, PHONE_COPY, StatusPill } from '@/kit';
 import { homeStyles as s } from './homeStyles';
 
 export interface HomeHeadProps {
+  /** The name greeted (the first name). */
   name: string;
+  /** The person's whole name, as the lock screen and the More screen draw their avatar from it. */
+  avatarName: string;
   greeting: string;
   branch: string;
   storeStatus?: string | null;
@@ -17,11 +20,20 @@ export interface HomeHeadProps {
 
 const H = PHONE_COPY.home;
 
-export function HomeHead({ name, greeting, branch, storeStatus, online, onBell, bellBadge }: HomeHeadProps) {
+export function HomeHead({
+  name,
+  avatarName,
+  greeting,
+  branch,
+  storeStatus,
+  online,
+  onBell,
+  bellBadge,
+}: HomeHeadProps) {
   return (
     <View>
       <View style={s.headRow}>
-        <Avatar name={name} online={online} />
+        <Avatar name={avatarName} online={online} />
         <View style={s.headTexts}>
           <Text style={s.greeting}>{`${greeting},`}</Text>
           <Text style={s.name} role="heading" numberOfLines={1}>

@@ -67,6 +67,7 @@ function SalesHome({ onBell }: { onBell: () => void }) {
     >
       <HomeHead
         name={signedIn === '' ? '' : firstName(signedIn)}
+        avatarName={signedIn}
         greeting={PHONE_COPY.greeting[greetingKey(new Date().getHours())]}
         branch={shortName}
         storeStatus={storeStatus}
@@ -83,6 +84,7 @@ function SalesHome({ onBell }: { onBell: () => void }) {
           label={H.heroTitle}
           icon="trending-up"
           liveLabel={H.live}
+          offlineLabel={H.offline}
           value={value}
           stats={heroStats(summary.data, yesterday.isError ? undefined : yesterday.data)}
           note={pendingSync > 0 ? H.waitingNote(pendingSync) : undefined}

@@ -121,7 +121,9 @@ test.each([
   ['clocked in', { timeIn: '2025-03-05T00:00:00Z', open: true }, 'onShift', 'green'],
   ['clocked out', { timeIn: '2025-03-05T00:00:00Z', open: false }, 'done', 'blue'],
 ])('shift state: %s', (_name, row, state, tone) => {
-  const day = row ? { date: '2025-03-05', regularMin: 0, otMin: 0, ...row } : null;
+  const day = row
+    ? { date: '2025-03-05', regularMin: 0, otMin: 0, timeOut: null, late: false, ...row }
+    : null;
   expect(shiftStateOf(day)).toEqual({ state, tone });
 });
 

@@ -13,21 +13,25 @@ export const homeStyles = StyleSheet.create({
   cardTitle: { fontSize: fs.base, fontWeight: '700', color: c.ink },
   busiest: { fontSize: fs.sm, color: c.muted },
   busiestValue: { fontWeight: '700', color: c.ink },
-  gridRow: { flexDirection: 'row', gap: 10 },
-  gridCell: { flex: 1 },
+  // Cells of a row stretch to its tallest, and each tile fills its cell: one row, one height.
+  gridRow: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  gridCell: { flex: 1, flexBasis: 0, minWidth: 0 },
   grid: { gap: 10 },
   tile: {
+    flexGrow: 1,
     minHeight: 98,
     backgroundColor: c.surface,
     borderRadius: r.lg,
-    padding: sp[3],
+    // Narrow at the sides, so a long word ("Timesheet", "Approvals") holds one line in large text.
+    paddingVertical: sp[3],
+    paddingHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
   tilePressed: { transform: [{ scale: 0.97 }] },
   tileCorner: { position: 'absolute', top: 8, right: 8 },
-  tileLabel: { fontSize: fs.sm, fontWeight: '700', color: c.ink, textAlign: 'center' },
+  tileLabel: { fontSize: 13, fontWeight: '700', color: c.ink, textAlign: 'center' },
   tileSub: { fontSize: fs.xs, color: c.muted, textAlign: 'center' },
 });
 

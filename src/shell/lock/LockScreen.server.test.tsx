@@ -2,7 +2,7 @@
  * The lock screen against the stand-in server: the bound branch's staff, the PIN panel and its errors.
  */
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthFacade } from '@/core/auth/AuthFacade';
 import { useAuthStore } from '@/core/auth/useAuthStore';
@@ -24,6 +24,11 @@ jest.mock('@/core/auth/deviceId', () => ({
 }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+const mockWindow = { width: 390, height: 844 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ ...mockWindow, scale: 1, fontScale: 1 }),
+}));
 
 const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
 
@@ -37,6 +42,7 @@ async function bindAndLock() {
 }
 
 beforeEach(async () => {
+  Object.assign(mockWindow, { width: 390, height: 844 });
   mockReplace.mockClear();
   session.server.faults.clear();
   session.server.requests.clear();
@@ -177,3 +183,22 @@ test('a lock that ends while the staff list is loading still shows the staff', a
   expect(await screen.findByRole('button', { name: 'Log in as Joy Mendoza' })).toBeTruthy();
   unwire();
 });
+
+test.each([
+  ['a 390 x 844 phone', 390, 844, true],
+  ['a 1280 x 800 tablet', 1280, 800, false],
+])(
+  'on %s the staff scroll in their own area and the PIN pad stays outside it',
+  async (_name, width, height, strip) => {
+    Object.assign(mockWindow, { width, height });
+    await bindAndLock();
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Log in as Joy Mendoza' }));
+    const staff = screen.getByTestId('lock-staff');
+    // On the phone a strip that scrolls sideways above the pad; on the tablet a column beside it.
+    expect(Boolean(staff.props.horizontal)).toBe(strip);
+    expect(within(staff).getAllByRole('button', { name: /^Log in as / })).toHaveLength(8);
+    expect(within(staff).queryByRole('button', { name: '5' })).toBeNull();
+    expect(within(screen.getByTestId('lock-pin-panel')).getByRole('button', { name: '5' })).toBeTruthy();
+  },
+);

@@ -1,7 +1,9 @@
-// The staff lock screen of a shared device: the bound branch's staff as tiles, then a PIN.
+// The staff lock screen of a shared device: the bound branch's staff as tiles, then a PIN. However
+// long the staff list, the PIN pad stays in view: the list scrolls inside its own area, beside the
+// pad on a wide window and as a strip above it on a phone.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { V2_ROUTES } from '@/core/routing/routeTables';
 import type { DeviceStaffMember } from '@/core/session';
@@ -31,20 +33,29 @@ import { avatarName, roleLabel, sortTiles, tileFirstName } from './staffTiles';
 const T = POS_COPY.lock;
 const CLOCK_REFRESH_MS = 15000;
 
+/** The narrowest window that holds the staff panel and the PIN panel side by side. */
+export const LOCK_WIDE_MIN = 832;
+
 export const lockStyles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  wideScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   card: {
     width: '100%',
     maxWidth: 980,
+    maxHeight: '100%',
     backgroundColor: c.surface,
     borderRadius: r.card,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     overflow: 'hidden',
   },
-  left: { flexGrow: 1, flexBasis: 420, padding: 24, gap: 16 },
-  right: { flexGrow: 1, flexBasis: 380, padding: 24, gap: 14, backgroundColor: c.surface2 },
+  left: { flexGrow: 1, flexShrink: 1, flexBasis: 420, padding: 24, gap: 16 },
+  right: { flexGrow: 1, flexShrink: 1, flexBasis: 380, backgroundColor: c.surface2 },
+  rightContent: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 14 },
+  staffArea: { flexGrow: 0, flexShrink: 1 },
+  narrowScroll: { flexGrow: 1, padding: 12, gap: 12 },
+  narrowPanel: { backgroundColor: c.surface, borderRadius: r.card, padding: 16, gap: 10 },
+  strip: { gap: 10, paddingRight: 4 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  brandTexts: { flexShrink: 1 },
   logo: {
     width: 40,
     height: 40,
@@ -58,6 +69,9 @@ export const lockStyles = StyleSheet.create({
   brandSub: { fontSize: fs.sm, color: c.muted },
   time: { fontSize: 44, fontWeight: '800', color: c.ink },
   date: { fontSize: fs.base, color: c.muted },
+  clockLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 10 },
+  timeCompact: { fontSize: 28, fontWeight: '800', color: c.ink },
+  dateCompact: { fontSize: fs.sm, color: c.muted },
   heading: { fontSize: fs.sm, fontWeight: '800', color: c.muted, letterSpacing: 1 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: {
@@ -71,6 +85,15 @@ export const lockStyles = StyleSheet.create({
     gap: 6,
     alignItems: 'flex-start',
   },
+  tileCompact: {
+    width: 210,
+    minHeight: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+  },
+  tileTexts: { flexShrink: 1, gap: 4, alignItems: 'flex-start' },
   tileSelected: { borderColor: c.brand, backgroundColor: c.brand50 },
   tileName: { fontSize: fs.base, fontWeight: '800', color: c.ink },
   tileRole: { fontSize: fs.sm, color: c.muted },
@@ -96,16 +119,14 @@ function useClock(): Date {
   return now;
 }
 
-function LockClock() {
+function LockClock({ compact }: { compact: boolean }) {
   const now = useClock();
+  const time = now.toLocaleTimeString('en-PH', { hour: 'numeric', minute: '2-digit' });
+  const date = now.toLocaleDateString('en-PH', { weekday: 'long', month: 'long', day: 'numeric' });
   return (
-    <View>
-      <Text style={lockStyles.time}>
-        {now.toLocaleTimeString('en-PH', { hour: 'numeric', minute: '2-digit' })}
-      </Text>
-      <Text style={lockStyles.date}>
-        {now.toLocaleDateString('en-PH', { weekday: 'long', month: 'long', day: 'numeric' })}
-      </Text>
+    <View style={compact ? lockStyles.clockLine : undefined}>
+      <Text style={compact ? lockStyles.timeCompact : lockStyles.time}>{time}</Text>
+      <Text style={compact ? lockStyles.dateCompact : lockStyles.date}>{date}</Text>
     </View>
   );
 }
@@ -113,10 +134,13 @@ function LockClock() {
 function StaffTile({
   member,
   selected,
+  compact,
   onPress,
 }: {
   member: DeviceStaffMember;
   selected: boolean;
+  /** On a phone: the avatar beside the texts, so a strip of tiles stays low. */
+  compact: boolean;
   onPress: () => void;
 }) {
   return (
@@ -125,28 +149,34 @@ function StaffTile({
       aria-label={`Log in as ${member.displayName}`}
       aria-selected={selected}
       onPress={onPress}
-      style={[lockStyles.tile, selected && lockStyles.tileSelected]}
+      style={[lockStyles.tile, compact && lockStyles.tileCompact, selected && lockStyles.tileSelected]}
     >
       <Avatar name={avatarName(member.displayName)} size="lg" />
-      <Text style={lockStyles.tileName} numberOfLines={1}>
-        {member.displayName}
-      </Text>
-      <Text style={lockStyles.tileRole}>{roleLabel(member.role)}</Text>
-      {member.hasPin ? (
-        member.drawerOpen ? (
-          <Pill label={T.drawerOpen} tone="green" dot sm />
+      <View style={lockStyles.tileTexts}>
+        <Text style={lockStyles.tileName} numberOfLines={1}>
+          {member.displayName}
+        </Text>
+        <Text style={lockStyles.tileRole} numberOfLines={1}>
+          {roleLabel(member.role)}
+        </Text>
+        {member.hasPin ? (
+          member.drawerOpen ? (
+            <Pill label={T.drawerOpen} tone="green" dot sm />
+          ) : (
+            <Pill label={T.drawerClosed} tone="gray" sm />
+          )
         ) : (
-          <Pill label={T.drawerClosed} tone="gray" sm />
-        )
-      ) : (
-        <Pill label={T.noPinPill} tone="amber" sm />
-      )}
+          <Pill label={T.noPinPill} tone="amber" sm />
+        )}
+      </View>
     </Pressable>
   );
 }
 
 export function LockScreen() {
   const router = useRouter();
+  const { width } = useWindowDimensions();
+  const wide = width >= LOCK_WIDE_MIN;
   const { binding, loading } = useBinding();
   const staffQuery = useDeviceStaff(binding);
   const login = usePinLogin(binding);
@@ -157,23 +187,35 @@ export function LockScreen() {
 
   let body;
   if (loading || (binding && staffQuery.isLoading)) {
-    body = <SkeletonCards cards={2} height={150} />;
+    body = <SkeletonCards cards={2} height={wide ? 150 : 76} />;
   } else if (staffQuery.isError) {
     body = (
       <ErrorState title={T.staffError} text={T.staffErrorText} onRetry={() => void staffQuery.refetch()} />
     );
   } else if (binding && tiles.length > 0) {
-    body = (
-      <View style={lockStyles.tiles}>
-        {tiles.map((member) => (
-          <StaffTile
-            key={member.userId}
-            member={member}
-            selected={member.userId === login.picked?.userId}
-            onPress={() => login.pick(member)}
-          />
-        ))}
-      </View>
+    const tileViews = tiles.map((member) => (
+      <StaffTile
+        key={member.userId}
+        member={member}
+        selected={member.userId === login.picked?.userId}
+        compact={!wide}
+        onPress={() => login.pick(member)}
+      />
+    ));
+    body = wide ? (
+      <ScrollView style={lockStyles.staffArea} testID="lock-staff">
+        <View style={lockStyles.tiles}>{tileViews}</View>
+      </ScrollView>
+    ) : (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={lockStyles.strip}
+        keyboardShouldPersistTaps="handled"
+        testID="lock-staff"
+      >
+        {tileViews}
+      </ScrollView>
     );
   } else if (binding) {
     body = <EmptyState icon="people-outline" title={T.emptyStaff} text={T.emptyStaffText} cta={emailCta} />;
@@ -186,77 +228,105 @@ export function LockScreen() {
   const picked = login.picked;
   const canLogin = login.pin.length >= PIN_MIN && !login.busy;
 
+  const brand = (
+    <View style={lockStyles.brandRow}>
+      <View style={lockStyles.logo}>
+        <BrandGradient />
+        <Text style={lockStyles.logoText}>T</Text>
+      </View>
+      <View style={lockStyles.brandTexts}>
+        <Text style={lockStyles.brandName}>Talvero POS</Text>
+        <Text style={lockStyles.brandSub}>{binding ? T.counter(binding.branchName) : T.unbound}</Text>
+      </View>
+    </View>
+  );
+  const heading = (
+    <Text style={lockStyles.heading} role="heading">
+      {T.who.toUpperCase()}
+    </Text>
+  );
+  const emailLink = (
+    <Pressable role="button" aria-label={T.emailSignIn} onPress={toSignIn} style={lockStyles.emailLink}>
+      <Icon name="mail-outline" size={16} color={c.brandText} />
+      <Text style={lockStyles.emailLinkText}>{T.emailSignIn}</Text>
+    </Pressable>
+  );
+  const pinPanel = picked ? (
+    <View testID="lock-pin-panel" style={{ gap: wide ? 14 : 10 }}>
+      <Text style={lockStyles.hi} role="heading">
+        {T.hi(tileFirstName(picked.displayName))}
+      </Text>
+      <Text style={lockStyles.enterPin}>{T.enterPin}</Text>
+      <PinDots
+        length={Math.max(PIN_MIN, login.pin.length)}
+        filled={login.pin.length}
+        error={login.error !== null}
+        label={T.pinA11y}
+      />
+      {login.error !== null ? (
+        <Text style={lockStyles.error} role="alert" aria-live="assertive">
+          {login.error}
+        </Text>
+      ) : null}
+      <PinPad value={login.pin} onChange={login.setPin} length={PIN_MAX} disabled={login.busy} />
+      <Button
+        label={T.login}
+        variant="primary"
+        size="lg"
+        block
+        loading={login.busy}
+        disabled={!canLogin}
+        onPress={() => void login.submit(login.pin)}
+      />
+    </View>
+  ) : (
+    <EmptyState
+      icon="person-outline"
+      title={T.tapName}
+      text={T.tapNameText}
+      cta={
+        first
+          ? {
+              label: T.loginAs(tileFirstName(first.displayName)),
+              icon: 'log-in-outline',
+              onPress: () => login.pick(first),
+            }
+          : emailCta
+      }
+    />
+  );
+
+  if (!wide) {
+    return (
+      <ScrollView contentContainerStyle={lockStyles.narrowScroll} keyboardShouldPersistTaps="handled">
+        {brand}
+        <LockClock compact />
+        {heading}
+        {body}
+        <View style={lockStyles.narrowPanel}>{pinPanel}</View>
+        {emailLink}
+      </ScrollView>
+    );
+  }
+
   return (
-    <ScrollView contentContainerStyle={lockStyles.scroll} keyboardShouldPersistTaps="handled">
+    <View style={lockStyles.wideScreen}>
       <View style={lockStyles.card}>
         <View style={lockStyles.left}>
-          <View style={lockStyles.brandRow}>
-            <View style={lockStyles.logo}>
-              <BrandGradient />
-              <Text style={lockStyles.logoText}>T</Text>
-            </View>
-            <View>
-              <Text style={lockStyles.brandName}>Talvero POS</Text>
-              <Text style={lockStyles.brandSub}>{binding ? T.counter(binding.branchName) : T.unbound}</Text>
-            </View>
-          </View>
-          <LockClock />
-          <Text style={lockStyles.heading} role="heading">
-            {T.who.toUpperCase()}
-          </Text>
+          {brand}
+          <LockClock compact={false} />
+          {heading}
           {body}
-          <Pressable role="button" aria-label={T.emailSignIn} onPress={toSignIn} style={lockStyles.emailLink}>
-            <Icon name="mail-outline" size={16} color={c.brandText} />
-            <Text style={lockStyles.emailLinkText}>{T.emailSignIn}</Text>
-          </Pressable>
+          {emailLink}
         </View>
-        <View style={lockStyles.right}>
-          {picked ? (
-            <>
-              <Text style={lockStyles.hi} role="heading">
-                {T.hi(tileFirstName(picked.displayName))}
-              </Text>
-              <Text style={lockStyles.enterPin}>{T.enterPin}</Text>
-              <PinDots
-                length={Math.max(PIN_MIN, login.pin.length)}
-                filled={login.pin.length}
-                error={login.error !== null}
-                label={T.pinA11y}
-              />
-              {login.error !== null ? (
-                <Text style={lockStyles.error} role="alert" aria-live="assertive">
-                  {login.error}
-                </Text>
-              ) : null}
-              <PinPad value={login.pin} onChange={login.setPin} length={PIN_MAX} disabled={login.busy} />
-              <Button
-                label={T.login}
-                variant="primary"
-                size="lg"
-                block
-                loading={login.busy}
-                disabled={!canLogin}
-                onPress={() => void login.submit(login.pin)}
-              />
-            </>
-          ) : (
-            <EmptyState
-              icon="person-outline"
-              title={T.tapName}
-              text={T.tapNameText}
-              cta={
-                first
-                  ? {
-                      label: T.loginAs(tileFirstName(first.displayName)),
-                      icon: 'log-in-outline',
-                      onPress: () => login.pick(first),
-                    }
-                  : emailCta
-              }
-            />
-          )}
-        </View>
+        <ScrollView
+          style={lockStyles.right}
+          contentContainerStyle={lockStyles.rightContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {pinPanel}
+        </ScrollView>
       </View>
-    </ScrollView>
+    </View>
   );
 }

@@ -33,11 +33,8 @@ export function roleLabel(role: string): string {
   return Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? (ROLE_LABELS[role] as string) : role;
 }
 
-/** The name for the avatar: "Joy (Opening)" is drawn from "Joy"; the whole name when nothing is left. */
-export function avatarName(displayName: string): string {
-  const bare = displayName.replace(/\s*\([^)]*\)\s*/g, ' ').trim();
-  return bare === '' ? displayName : bare;
-}
+/** The name for the avatar: "Joy (Opening)" is drawn from "Joy", by the one rule every avatar follows. */
+export { avatarNameOf as avatarName } from '@/kit/colorForName';
 
 /** The greeting name: the display name up to the first space. */
 export function tileFirstName(displayName: string): string {

@@ -2,22 +2,27 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { localDay } from '@/core/http/posCall';
+import type { SendingIdentity } from '@/core/sync';
 import { DUPLICATE_EXPLANATION } from '@/core/sync/syncConstants';
-import type { SyncQueueItem } from '@/core/sync/syncTypes';
+import type { DrainResult, SyncQueueItem } from '@/core/sync/syncTypes';
 import { Button, c, Card, EmptyState, fs, Note, Pill, POS_COPY, sp } from '@/kit';
 
 import {
   groupRows,
+  othersNoteOf,
   queueRowSub,
   queueRowTitle,
+  setAsideSub,
   settledCount,
   statusNoteOf,
+  tallyKey,
   tallyNoteOf,
   TALLY_FRESH_MS,
+  waitsForAnotherUser,
+  type SetAsideTicket,
   type TallyAnswer,
 } from './syncPanelRules';
-import { queueStatusView } from './syncTexts';
+import { OTHERS_VIEW, queueStatusView } from './syncTexts';
 import type { SyncPanelDeps } from './syncPanelDeps';
 import type { SyncPanelState } from './useSyncPanel';
 
@@ -57,26 +62,37 @@ export function TallyLine({
   settled,
   branchId,
   deps,
+  last,
 }: {
   settled: number;
   branchId: string;
   deps: Pick<SyncPanelDeps, 'fetchTally' | 'deviceDay'>;
+  /** The latest send that reached the server. */
+  last?: DrainResult | null;
 }) {
   const tally = useQuery<TallyAnswer>({
     // The settled count is part of the key: another record reaching the server reads the tally again.
-    queryKey: ['sync', 'tally', branchId, localDay(), settled],
+    queryKey: tallyKey(branchId, settled),
     queryFn: async () => {
       const [server, day] = await Promise.all([deps.fetchTally(branchId), deps.deviceDay(branchId)]);
       return { server, deviceCount: day.txnCount };
     },
     staleTime: TALLY_FRESH_MS,
   });
-  const note = tallyNoteOf(tally.data);
+  const note = tallyNoteOf(tally.data, last);
   return <Note text={note.text} tone={note.tone} icon={note.icon} />;
 }
 
-function QueueRow({ item, last }: { item: SyncQueueItem; last: boolean }) {
-  const view = queueStatusView(item.status);
+function QueueRow({
+  item,
+  last,
+  identity,
+}: {
+  item: SyncQueueItem;
+  last: boolean;
+  identity: SendingIdentity | null;
+}) {
+  const view = waitsForAnotherUser(item, identity) ? OTHERS_VIEW : queueStatusView(item.status);
   return (
     <View style={[syncStyles.row, !last && syncStyles.rowDivider]}>
       <View style={syncStyles.rowTexts}>
@@ -93,13 +109,48 @@ function QueueRow({ item, last }: { item: SyncQueueItem; last: boolean }) {
   );
 }
 
+function SetAsideRow({ ticket, last }: { ticket: SetAsideTicket; last: boolean }) {
+  return (
+    <View style={[syncStyles.row, !last && syncStyles.rowDivider]}>
+      <View style={syncStyles.rowTexts}>
+        <Text style={syncStyles.rowTitle} numberOfLines={1}>
+          {S.kitchenTicket(ticket.orderRef)}
+        </Text>
+        <Text style={syncStyles.rowSub} numberOfLines={2}>
+          {setAsideSub(ticket)}
+        </Text>
+      </View>
+      <Pill label={S.attention} tone="red" sm />
+    </View>
+  );
+}
+
 export function SyncBody({ panel }: { panel: SyncPanelState }) {
-  const note = statusNoteOf(panel.online, panel.known ? panel.day.pending : null);
+  const note = statusNoteOf(panel.online, panel.known ? panel.waiting.mine : null);
+  const others = panel.known ? othersNoteOf(panel.waiting.others) : null;
   const groups = groupRows(panel.rows);
   return (
     <View style={syncStyles.body}>
       <Note text={note.text} tone={note.tone} icon={note.icon} />
-      <TallyLine settled={settledCount(panel.rows)} branchId={panel.branchId} deps={panel.deps} />
+      {others ? <Note text={others.text} tone={others.tone} icon={others.icon} /> : null}
+      <TallyLine
+        settled={settledCount(panel.rows)}
+        branchId={panel.branchId}
+        deps={panel.deps}
+        last={panel.lastSend}
+      />
+      {panel.setAside.length > 0 ? (
+        <View style={{ gap: sp[1] }}>
+          <Text style={syncStyles.groupLabel} role="heading">
+            {`${S.attention} (${panel.setAside.length})`}
+          </Text>
+          <Card tight>
+            {panel.setAside.map((ticket, i) => (
+              <SetAsideRow key={ticket.key} ticket={ticket} last={i === panel.setAside.length - 1} />
+            ))}
+          </Card>
+        </View>
+      ) : null}
       {panel.rows.length === 0 ? (
         <EmptyState
           icon="cloud-done-outline"
@@ -115,7 +166,12 @@ export function SyncBody({ panel }: { panel: SyncPanelState }) {
             </Text>
             <Card tight>
               {group.rows.map((item, i) => (
-                <QueueRow key={item.clientId} item={item} last={i === group.rows.length - 1} />
+                <QueueRow
+                  key={item.clientId}
+                  item={item}
+                  last={i === group.rows.length - 1}
+                  identity={panel.identity}
+                />
               ))}
             </Card>
           </View>

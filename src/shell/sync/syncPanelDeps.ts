@@ -1,4 +1,5 @@
-// What the sync panel calls of the sync helpers; tests hand in fakes.
+// What the sync panel calls of the sync helpers and the kitchen outbox; tests hand in fakes.
+import { readOutbox } from '@/core/kitchenOutbox';
 import { deviceDay, fetchTally, loadQueue, syncAndTally } from '@/core/sync/syncHelpers';
 
 export interface SyncPanelDeps {
@@ -6,6 +7,7 @@ export interface SyncPanelDeps {
   syncAndTally: typeof syncAndTally;
   fetchTally: (branchId: string) => ReturnType<typeof fetchTally>;
   deviceDay: typeof deviceDay;
+  readOutbox: () => ReturnType<typeof readOutbox>;
 }
 
 export const defaultSyncPanelDeps: SyncPanelDeps = {
@@ -13,4 +15,5 @@ export const defaultSyncPanelDeps: SyncPanelDeps = {
   syncAndTally,
   fetchTally: (branchId) => fetchTally(branchId),
   deviceDay,
+  readOutbox: () => readOutbox(),
 };

@@ -1,10 +1,16 @@
-// Pure rules of the v2 sync panel: groups, row texts, the status note and the tally note.
+// Pure rules of the v2 sync panel: groups, row texts, whose records wait, the status note, the tally
+// note and the toast of a run.
 import type { IconName } from '@/kit/Icon';
 import { POS_COPY } from '@/kit/copy/posCopy';
 import { peso } from '@/kit/format';
 import type { NoteTone } from '@/kit/Pill';
-import type { ServerTally } from '@/core/sync/syncHelpers';
-import type { SyncQueueItem } from '@/core/sync/syncTypes';
+import { localDay } from '@/core/http/posCall';
+import type { KitchenOutboxTicket } from '@/core/kitchenOutbox';
+import { maySendFor, type SendingIdentity } from '@/core/sync';
+import type { ServerTally, SyncOutcome } from '@/core/sync/syncHelpers';
+import type { DrainResult, SyncQueueItem } from '@/core/sync/syncTypes';
+
+import { tallyMessage } from './syncTexts';
 
 export type SyncGroup = 'WAITING' | 'SYNCED' | 'DUPLICATE';
 
@@ -85,18 +91,105 @@ export function statusNoteOf(online: boolean, pending: number | null): NoteView 
   return { text: S.allSynced, tone: 'green', icon: 'wifi' };
 }
 
+const WAITING_STATUSES: ReadonlySet<string> = new Set(['PENDING', 'FAILED']);
+
+type OwnedItem = Pick<SyncQueueItem, 'status' | 'payload' | 'owner'>;
+
+function payloadBranchOf(payload: unknown): string | null {
+  const value =
+    typeof payload === 'object' && payload !== null
+      ? (payload as Record<string, unknown>).branchId
+      : undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+/** A waiting record that the signed-in user may not send: it waits for a user of its own branch. */
+export function waitsForAnotherUser(item: OwnedItem, identity: SendingIdentity | null): boolean {
+  return (
+    WAITING_STATUSES.has(item.status) && !maySendFor(identity, item.owner, payloadBranchOf(item.payload))
+  );
+}
+
+export interface WaitingCounts {
+  /** Waiting or failed records that this user's next send takes along. */
+  mine: number;
+  /** Waiting records that only a user of their own branch can send. */
+  others: number;
+}
+
+export function waitingCounts(rows: readonly OwnedItem[], identity: SendingIdentity | null): WaitingCounts {
+  let mine = 0;
+  let others = 0;
+  for (const row of rows) {
+    if (!WAITING_STATUSES.has(row.status)) continue;
+    if (waitsForAnotherUser(row, identity)) others += 1;
+    else mine += 1;
+  }
+  return { mine, others };
+}
+
+export function othersNoteOf(others: number): NoteView | null {
+  return others > 0 ? { text: S.othersWaiting(others), tone: 'blue', icon: 'people-outline' } : null;
+}
+
+/** Kitchen tickets the server refused: set aside in the outbox until someone looks at them. */
+export type SetAsideTicket = KitchenOutboxTicket & { refusedReason: string };
+
+export function setAsideTickets(outbox: readonly KitchenOutboxTicket[]): SetAsideTicket[] {
+  return outbox.filter(
+    (ticket): ticket is SetAsideTicket =>
+      typeof ticket.refusedReason === 'string' && ticket.refusedReason !== '',
+  );
+}
+
+export function setAsideSub(ticket: Pick<SetAsideTicket, 'queuedAt' | 'refusedReason'>): string {
+  return queueRowSub({ clientCreatedAt: ticket.queuedAt, reason: ticket.refusedReason });
+}
+
+/** The tally line's cache key; the settled count in it reads the tally again when another record lands. */
+export function tallyKey(branchId: string, settled: number) {
+  return ['sync', 'tally', branchId, localDay(), settled] as const;
+}
+
+export function sentText(drain: DrainResult): string {
+  return S.sent(drain.synced, drain.duplicate, drain.failed);
+}
+
 export interface TallyAnswer {
   server: ServerTally | null;
   deviceCount: number;
 }
 
-export function tallyNoteOf(answer: TallyAnswer | undefined): NoteView {
-  if (!answer || !answer.server) return { text: S.tallyNa, tone: 'neutral', icon: 'analytics-outline' };
+/** `last`, the latest send that reached the server, is told under the figures. */
+export function tallyNoteOf(answer: TallyAnswer | undefined, last?: DrainResult | null): NoteView {
+  const lastLine = last ? `\n${S.lastSync(sentText(last))}` : '';
+  if (!answer || !answer.server) {
+    return { text: `${S.tallyNa}${lastLine}`, tone: 'neutral', icon: 'analytics-outline' };
+  }
   const serverCount = answer.server.txnCount;
   const matches = Number(serverCount) >= answer.deviceCount;
   return {
-    text: `${S.tally(answer.deviceCount, serverCount)} · ${matches ? S.tallyOk : S.tallyOff}`,
+    text: `${S.tally(answer.deviceCount, serverCount)} · ${matches ? S.tallyOk : S.tallyOff}${lastLine}`,
     tone: matches ? 'green' : 'amber',
     icon: 'analytics-outline',
   };
+}
+
+export interface RunToast {
+  kind: 'success' | 'warn';
+  text: string;
+}
+
+/**
+ * The toast after a run. "Finished" only for a send the server took in full; a run that never reached
+ * it says nothing went out; records the server did not take point to the list.
+ */
+export function runToastOf(
+  outcome: Pick<SyncOutcome, 'drain' | 'reached' | 'day' | 'server'>,
+  device: string,
+  waitingMine: number,
+): RunToast {
+  if (!outcome.reached) return { kind: 'warn', text: S.offlineRun(waitingMine, device) };
+  if (outcome.drain.failed > 0) return { kind: 'warn', text: S.doneRefused(sentText(outcome.drain)) };
+  return { kind: 'success', text: tallyMessage(device, outcome.day.netTotal, outcome.server) };
 }

@@ -1,7 +1,9 @@
 // What the v2 sync screens say about the queue: the label and tone of a record's status, and the
 // tally line that compares this device's day with the server's.
-import type { ServerTally } from '@/core/sync';
-import { POS_COPY, pesoWhole, type Tone } from '@/kit';
+import type { ServerTally } from '@/core/sync/syncHelpers';
+import { POS_COPY } from '@/kit/copy/posCopy';
+import { pesoWhole } from '@/kit/format';
+import type { Tone } from '@/kit/tokens';
 
 const STATUS_VIEW: Readonly<Record<string, { label: string; tone: Tone }>> = {
   SYNCED: { label: 'Synced', tone: 'green' },
@@ -10,6 +12,8 @@ const STATUS_VIEW: Readonly<Record<string, { label: string; tone: Tone }>> = {
   FAILED: { label: 'Needs attention', tone: 'red' },
 };
 const WAITING_VIEW = { label: 'Waiting to send', tone: 'amber' as Tone };
+/** A waiting record that only a user of its own branch can send. */
+export const OTHERS_VIEW = { label: POS_COPY.sync.othersPill, tone: 'gray' as Tone };
 
 export function queueStatusView(status: string): { label: string; tone: Tone } {
   return Object.prototype.hasOwnProperty.call(STATUS_VIEW, status)
