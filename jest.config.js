@@ -14,7 +14,12 @@ module.exports = {
   testTimeout: 30000,
   reporters: ['default', '<rootDir>/scripts/jestSummaryReporter.js'],
   projects: [
-    { ...shared, preset: 'jest-expo/android', roots: ['<rootDir>/src', '<rootDir>/server'] },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src', '<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jestSetup.ts'],
+    },
     // The kit on react-native-web: every component renders without a warning about unknown props.
     { ...shared, preset: 'jest-expo/web', roots: ['<rootDir>/src'], testMatch: ['**/*.webtest.tsx'] },
   ],
