@@ -17,7 +17,7 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src', '<rootDir>/server'],
+      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/scripts/jestSetup.ts'],
     },
     // The kit on react-native-web: every component renders without a warning about unknown props.

@@ -1,29 +1,49 @@
-// `npm run e2e`: exports the web app, serves it beside a stand-in server in test mode and runs every
-// journey in e2e/*.journey.ts in headless Chromium. Screenshots and a summary go to e2e-results/.
+// `npm run e2e [filter]`: exports the web app once, and runs every journey of e2e/*.journey.ts in
+// headless Chromium with a fake camera, several at a time (E2E_WORKERS, default 4). Each journey gets
+// a fresh browser context and a fresh stand-in server in test mode, so none leans on another: the
+// worker serves the one build from an origin of its own, and the front door at the build's API
+// address hands the page's requests to that journey's server (see originRouter.ts). Screenshots and
+// the summary e2e-results/e2e.json ({passed, failed, journeys}) go to e2e-results/.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import type http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { Journey } from '../e2e/harness';
 import { buildServer } from '../server/app';
+import { FAKE_CAMERA, launchChromium } from './browser';
+import { createOriginRouter, type OriginRouter } from './originRouter';
 import { createStaticServer, listen } from './staticServer';
 import { buildWeb, freePort } from './webBuild';
 
 const OUT = path.resolve('e2e-results');
+const WORKERS = Math.max(1, Math.min(Number(process.env.E2E_WORKERS || 4), os.cpus().length));
+/** A journey that neither passes nor fails by then is counted as failed (the auto-lock ones wait ~100 s). */
+const JOURNEY_LIMIT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS || 300_000);
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH.');
+/**
+ * A journey calls the server (its test routes, the request log) at the same `apiUrl` as its page, the
+ * front door; those calls come from this process, with no page origin to tell whose they are. So
+ * while a journey runs, the fetches it makes to the front door go straight to its own server.
+ */
+const journeyServer = new AsyncLocalStorage<{ frontDoor: string; own: string }>();
+const processFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const route = journeyServer.getStore();
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!route || !url.startsWith(route.frontDoor)) return processFetch(input, init);
+  const own = route.own + url.slice(route.frontDoor.length);
+  return processFetch(input instanceof Request ? new Request(own, input) : own, init);
+};
+
+interface Outcome {
+  name: string;
+  passed: boolean;
+  ms: number;
+  error?: string;
 }
 
 async function loadJourneys(filter: string | undefined): Promise<Journey[]> {
@@ -39,57 +59,55 @@ async function loadJourneys(filter: string | undefined): Promise<Journey[]> {
   return filter ? all.filter((j) => j.name.includes(filter)) : all;
 }
 
-async function main(): Promise<number> {
-  mkdirSync(OUT, { recursive: true });
-  const journeys = await loadJourneys(process.argv[2]);
-  // Each run builds into a folder of its own, because the build carries the server's port and
-  // runs may overlap. E2E_REUSE_DIR names an earlier run's folder to skip the build.
+/** Each run builds into a folder of its own, because the build carries the front door's port and runs may overlap. */
+async function prepareBuild(): Promise<{ distDir: string; apiPort: number }> {
   const reuse = process.env.E2E_REUSE_DIR;
-  let distDir: string;
-  let apiPort: number;
   if (reuse && existsSync(path.join(reuse, 'index.html')) && existsSync(path.join(reuse, 'api-port'))) {
-    distDir = path.resolve(reuse);
-    apiPort = Number(readFileSync(path.join(reuse, 'api-port'), 'utf8'));
-  } else {
-    apiPort = await freePort();
-    distDir = path.resolve('.e2e-dist', `run-${process.pid}`);
-    await buildWeb(`http://127.0.0.1:${apiPort}`, distDir);
-    writeFileSync(path.join(distDir, 'api-port'), String(apiPort));
+    return {
+      distDir: path.resolve(reuse),
+      apiPort: Number(readFileSync(path.join(reuse, 'api-port'), 'utf8')),
+    };
   }
-  console.log(`web build: ${distDir} (reuse with E2E_REUSE_DIR=${distDir})`);
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const apiPort = await freePort();
+  const distDir = path.resolve('.e2e-dist', `run-${process.pid}`);
+  await buildWeb(`http://127.0.0.1:${apiPort}`, distDir);
+  writeFileSync(path.join(distDir, 'api-port'), String(apiPort));
+  return { distDir, apiPort };
+}
 
-  let passed = 0;
-  let failed = 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+const slugOf = (name: string) =>
+  name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the journey did not end within ${ms} ms`)), ms);
   });
-  const web = createStaticServer(distDir);
-  const webPort = await listen(web, 0);
-  const webUrl = `http://127.0.0.1:${webPort}`;
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
 
-  for (const journey of journeys) {
-    // Each journey gets a fresh server and a fresh browser profile, so none leans on another.
-    const api = buildServer({ config: { testMode: true } });
-    await api.listen(apiPort, '127.0.0.1');
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const slug = journey.name
-      .replace(/[^a-z0-9]+/gi, '-')
-      .replace(/^-|-$/g, '')
-      .toLowerCase();
-    let shot = 0;
-    try {
-      await journey.run({
+/** One journey on this worker's origin, against a stand-in server of its own. */
+async function runJourney(
+  journey: Journey,
+  browser: Browser,
+  router: OriginRouter,
+  webUrl: string,
+  apiUrl: string,
+): Promise<Outcome> {
+  const started = Date.now();
+  const api = buildServer({ config: { testMode: true, allowedOrigins: [webUrl] } });
+  const own = await api.listen(0, '127.0.0.1');
+  router.route(webUrl, Number(new URL(own).port));
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const slug = slugOf(journey.name);
+  let shot = 0;
+  try {
+    const run = journeyServer.run({ frontDoor: apiUrl, own }, () =>
+      journey.run({
         browser,
         page,
         webUrl,
@@ -100,24 +118,63 @@ async function main(): Promise<number> {
           await page.screenshot({ path: file, fullPage: true });
           return file;
         },
-      });
-      passed += 1;
-      console.log(`  ✓ ${journey.name}`);
-    } catch (error) {
-      failed += 1;
-      console.log(`  ✕ ${journey.name}\n    ${error instanceof Error ? error.message : String(error)}`);
-      await page
-        .screenshot({ path: path.join(OUT, `${slug}-failure.png`), fullPage: true })
-        .catch(() => undefined);
-    } finally {
-      await context.close();
-      await api.close();
-    }
+      }),
+    );
+    await withinLimit(run, JOURNEY_LIMIT_MS);
+    return { name: journey.name, passed: true, ms: Date.now() - started };
+  } catch (error) {
+    await page
+      .screenshot({ path: path.join(OUT, `${slug}-failure.png`), fullPage: true })
+      .catch(() => undefined);
+    const message = error instanceof Error ? error.message : String(error);
+    return { name: journey.name, passed: false, ms: Date.now() - started, error: message };
+  } finally {
+    await context.close().catch(() => undefined);
+    router.unroute(webUrl);
+    await api.close().catch(() => undefined);
   }
+}
+
+async function main(): Promise<number> {
+  mkdirSync(OUT, { recursive: true });
+  const journeys = await loadJourneys(process.argv[2]);
+  const { distDir, apiPort } = await prepareBuild();
+  console.log(`web build: ${distDir} (reuse with E2E_REUSE_DIR=${distDir})`);
+
+  const router = createOriginRouter();
+  await listen(router.server, apiPort);
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const browser = await launchChromium(FAKE_CAMERA);
+  const workers = Math.min(WORKERS, Math.max(1, journeys.length));
+  const webServers: http.Server[] = [];
+  const origins: string[] = [];
+  for (let i = 0; i < workers; i += 1) {
+    const web = createStaticServer(distDir);
+    webServers.push(web);
+    origins.push(`http://127.0.0.1:${await listen(web, 0)}`);
+  }
+  console.log(`${journeys.length} journeys, ${workers} at a time`);
+
+  const outcomes: Outcome[] = new Array(journeys.length);
+  let next = 0;
+  await Promise.all(
+    origins.map(async (webUrl) => {
+      for (let index = next++; index < journeys.length; index = next++) {
+        const outcome = await runJourney(journeys[index]!, browser, router, webUrl, apiUrl);
+        outcomes[index] = outcome;
+        const time = `${(outcome.ms / 1000).toFixed(1)} s`;
+        if (outcome.passed) console.log(`  ✓ ${outcome.name} (${time})`);
+        else console.log(`  ✕ ${outcome.name} (${time})\n    ${outcome.error}`);
+      }
+    }),
+  );
 
   await browser.close();
-  web.close();
-  writeFileSync(path.join(OUT, 'e2e.json'), JSON.stringify({ passed, failed }));
+  for (const web of webServers) web.close();
+  router.server.close();
+  const passed = outcomes.filter((o) => o.passed).length;
+  const failed = outcomes.length - passed;
+  writeFileSync(path.join(OUT, 'e2e.json'), JSON.stringify({ passed, failed, journeys: outcomes }, null, 2));
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 && journeys.length > 0 ? 0 : 1;
 }

@@ -15,7 +15,11 @@ async function main(): Promise<void> {
   console.log(`Building the web app against ${apiUrl} …`);
   await buildWeb(apiUrl);
 
-  const api = buildServer({ config });
+  // The server answers browsers of the app's own origins only: the address printed below, under
+  // either name of this machine, besides any STANDIN_ALLOWED_ORIGINS names.
+  const webOrigins = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+  const allowedOrigins = [...new Set([...config.allowedOrigins, ...webOrigins])];
+  const api = buildServer({ config: { ...config, allowedOrigins } });
   await api.listen(config.port, '127.0.0.1');
   const web = createStaticServer('dist');
   await listen(web, webPort);

@@ -1,7 +1,11 @@
 import Constants from 'expo-constants';
 
-/** Used when the build carries no `apiBaseUrl`; builds for a branch always set one. */
-export const DEFAULT_API_BASE_URL = 'https://api.talvero.ph';
+/**
+ * The local stand-in server, for a run whose configuration carries no `apiBaseUrl` (a test, a tool that
+ * reads app.json alone). Builds always carry one: app.config.js sets it, and refuses a production
+ * build that does not name its server, so no production host is built into the code.
+ */
+export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4000';
 
 /** The server's base URL without a trailing slash (and without "/v1"). */
 export function resolveApiBaseUrl(extra: Record<string, unknown> | undefined | null): string {

@@ -7,7 +7,11 @@ import { createQueryClient } from '../startup/queryClient';
 import { cachedUiV2Flag, fetchTenantSettings } from './tenantSettings';
 import { useUiV2Flag } from './useUiV2Flag';
 
-jest.mock('./tenantSettings', () => ({ cachedUiV2Flag: jest.fn(), fetchTenantSettings: jest.fn() }));
+jest.mock('./tenantSettings', () => ({
+  adoptSettingsCopyWhenIdle: jest.fn(),
+  cachedUiV2Flag: jest.fn(),
+  fetchTenantSettings: jest.fn(),
+}));
 
 const cached = jest.mocked(cachedUiV2Flag);
 const live = jest.mocked(fetchTenantSettings);

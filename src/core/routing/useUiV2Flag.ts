@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useAuthStore } from '../auth/useAuthStore';
 import { flagWaitMs, uiV2FlagState } from './entryRoute';
 import { QK } from './queryKeys';
-import { cachedUiV2Flag, fetchTenantSettings } from './tenantSettings';
+import { adoptSettingsCopyWhenIdle, cachedUiV2Flag, fetchTenantSettings } from './tenantSettings';
 
 /** Whether the v2 interface is on, and whether that answer may be acted on yet. */
 export function useUiV2Flag(): { enabled: boolean; ready: boolean } {
@@ -18,6 +18,8 @@ export function useUiV2Flag(): { enabled: boolean; ready: boolean } {
     let live = true;
     void cachedUiV2Flag().then((flag) => {
       if (live) setCached(flag);
+      // The database opens once the first screen is up, never before it.
+      void adoptSettingsCopyWhenIdle();
     });
     return () => {
       live = false;
