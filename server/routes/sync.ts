@@ -8,6 +8,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
 import { centavosOf, manilaDayOf, moneyText } from '../syncMoney';
+import { attendanceLogIssue, recordAttendanceLog } from './pemoAttendance';
 
 const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -95,6 +96,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!ctx.store.mayActFor(user, branchId)) {
         return { clientId: op.clientId, status: 'REJECTED', reason: 'No access to this branch' };
       }
+      // A clock event must name someone the caller may see and, when it needs one, a stored selfie.
+      const clockIssue = op.entity === 'attendance_log' ? attendanceLogIssue(ctx, user, op.payload) : null;
+      if (clockIssue) return { clientId: op.clientId, status: 'REJECTED', reason: clockIssue };
       // A sale with a negative figure is refused alone; the rest of the batch goes on.
       const issues = isSale ? saleIssues(op.payload) : [];
       if (issues.length > 0) {
@@ -117,6 +121,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
         totalCentavos: isSale ? centavosOf(op.payload.clientTotal ?? op.payload.total) : 0,
         status: 'COMPLETED',
       });
+      if (op.entity === 'attendance_log') recordAttendanceLog(ctx, stored);
       // Other devices of the tenant refresh their day figures and order lists.
       if (isSale) {
         ctx.emit(user.tenantId, 'pos.transaction.created', {

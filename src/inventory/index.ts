@@ -11,3 +11,5 @@ export const CountScreen = notAvailable('Stock count');
 export const SpoilageScreen = notAvailable('Report spoilage');
 export const StockScreen = notAvailable('Stock');
 export { fetchBranchStock, type BranchStockRead } from './fetchBranchStock';
+export type { QuantityValue, StockCount } from './StockCount';
+export { ADJUSTMENT_REASON_MAX, type AdjustmentRequest } from './AdjustmentRequest';

@@ -1,4 +1,5 @@
 export * from './NotAvailableScreen';
+export * from './OfflineBanner';
 export * from './Avatar';
 export * from './BottomSheet';
 export * from './BrandGradient';

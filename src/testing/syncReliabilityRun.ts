@@ -202,7 +202,7 @@ export async function runSyncReliability(
         const clientId = globalThis.crypto.randomUUID();
         const event = {
           clientId,
-          employeeId: `emp-${Math.floor(random() * 12)}`,
+          employeeId: `e0000000-0000-4000-8000-00000000000${1 + Math.floor(random() * 4)}`,
           branchId: MAKATI,
           type: pick(['CLOCK_IN', 'CLOCK_OUT'] as const),
           loggedAt: clock.now().toISOString(),

@@ -82,7 +82,7 @@ async function keep(pending: ReturnType<typeof setup>['pending'], n: number): Pr
     ids.push(clientId);
     await pending.queueOfflineClockEvent({
       clientId,
-      employeeId: `e${i}`,
+      employeeId: `e0000000-0000-4000-8000-00000000000${1 + (i % 4)}`,
       branchId: MAKATI,
       type: i % 2 === 0 ? 'CLOCK_IN' : 'CLOCK_OUT',
       loggedAt: `2025-03-05T01:0${i}:00.000Z`,
@@ -162,7 +162,12 @@ describe('flushPendingAttendance', () => {
     expect(record).toMatchObject({
       entity: 'attendance_log',
       type: 'CREATE',
-      payload: { entityRefId: id, employeeId: 'e0', type: 'CLOCK_IN', method: 'QR' },
+      payload: {
+        entityRefId: id,
+        employeeId: 'e0000000-0000-4000-8000-000000000001',
+        type: 'CLOCK_IN',
+        method: 'QR',
+      },
     });
     await facade.drain();
     expect((await queue.findByClientId(id!))?.status).toBe('SYNCED');
@@ -179,7 +184,9 @@ describe('flushPendingAttendance', () => {
       loggedAt: '2025-03-05T09:00:00.000Z',
       dataUri: JPEG,
     });
-    expect(await dao.listAll()).toEqual([expect.objectContaining({ clientId: id, employeeId: 'e0' })]);
+    expect(await dao.listAll()).toEqual([
+      expect.objectContaining({ clientId: id, employeeId: 'e0000000-0000-4000-8000-000000000001' }),
+    ]);
   });
 
   test.each([
@@ -290,7 +297,7 @@ describe('whose events a flush sends', () => {
     const older = globalThis.crypto.randomUUID();
     await dao.insert({
       clientId: older,
-      employeeId: 'e9',
+      employeeId: 'e0000000-0000-4000-8000-000000000002',
       branchId: MAKATI,
       type: 'CLOCK_OUT',
       loggedAt: '2025-03-05T09:00:00.000Z',

@@ -85,7 +85,12 @@ describe.each(['bulk', 'per-record'] as const)('outcomes written %s', (mode) => 
     test('a batch carries the context, the payload-version header and the records in queue order', async () => {
       const { facade, dao } = setup();
       const a = await facade.enqueue('transaction', 'CREATE', sale(1));
-      const b = await facade.enqueue('attendance_log', 'CREATE', { entityRefId: 'x', type: 'BREAK_START' });
+      const b = await facade.enqueue('attendance_log', 'CREATE', {
+        entityRefId: 'x',
+        employeeId: 'e0000000-0000-4000-8000-000000000002',
+        type: 'BREAK_START',
+        loggedAt: T0,
+      });
       expect(await facade.drain()).toEqual({ attempted: 2, synced: 2, duplicate: 0, failed: 0 });
 
       const [sent] = posts();

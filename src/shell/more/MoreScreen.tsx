@@ -6,11 +6,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MORE_TILES, subScreenHref, V2_ROUTES } from '@/core/routing/routeTables';
 import { signOut, useBranchInfo, useSession, useSignedInName } from '@/core/session';
 import { Avatar, BigTitle, Button, c, Card, fs, Icon, PHONE_COPY, toast, type IconName } from '@/kit';
+import { usePendingApprovals } from '@/people';
 
 import { layoutStyles } from '../frame/layoutStyles';
 import { ActionGrid, ActionTile, usePendingSync } from '../home';
 import { moreTileView, profileSubLine } from './moreTiles';
-import { usePendingApprovals } from './pendingApprovals';
 
 const T = PHONE_COPY.more;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fs, r, sp, TONE_COLORS } from '@/kit/tokens';
+import { fs, r, sp, TONE_COLORS } from './tokens';
 
 import { OFFLINE_BANNER_MESSAGE, offlineBannerText } from '@/core/connectivity/offlineBannerText';
 
