@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useConnectivityStore } from '@/core/connectivity/useConnectivityStore';
 
@@ -31,7 +31,10 @@ function mount(count: () => Promise<number>) {
 
 beforeEach(() => useConnectivityStore.setState({ online: true, lastSyncedAt: null }));
 afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
+  // Clearing calls off a read still waiting, which updates the list on screen: inside act().
+  act(() => {
+    for (const client of clients.splice(0)) client.clear();
+  });
 });
 
 describe('the sync entry of the attention list', () => {
@@ -65,9 +68,13 @@ describe('the sync entry of the attention list', () => {
     ['offline with nothing waiting', false, 0, 'No internet — saving on this phone'],
   ])('%s', async (_name, online, waiting, title) => {
     useConnectivityStore.setState({ online });
-    mount(async () => waiting);
+    const client = mount(async () => waiting);
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText('Nothing is lost. Tap to see the queue.')).toBeOnTheScreen();
+    // Offline the title shows before the count is read; let that read land inside the test.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    // The query cache tells its watchers on the next tick.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   });
 });
 
