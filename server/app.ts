@@ -6,15 +6,19 @@ import { configFromEnv, type ServerConfig } from './config';
 import { createContext, type ServerContext } from './context';
 import { errorBody, HttpError } from './errors';
 import { registerAuthRoutes } from './routes/auth';
+import { registerPasswordRoutes } from './routes/password';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerDayRoutes } from './routes/day';
 import { registerDeviceRoutes } from './routes/device';
 import { registerKitchenRoutes } from './routes/kitchen';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPeopleRoutes } from './routes/people';
+import { registerPemoRoutes } from './routes/pemo';
+import { registerInventoryApprovalRoutes } from './routes/inventoryApprovals';
 import { registerTenantRoutes } from './routes/tenant';
 import { registerStorageRoutes } from './routes/storage';
 import { registerSyncRoutes } from './routes/sync';
+import { registerTillRoutes } from './routes/till';
 import { registerTillDiscountRoutes } from './routes/tillDiscounts';
 import { registerTransactionRoutes } from './routes/transactions';
 import { attachRealtime, disconnectUser, emitToTenant, registerRealtimeTestRoutes } from './realtime';
@@ -195,8 +199,11 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, ctx);
+  registerPasswordRoutes(app, ctx);
   registerCatalogRoutes(app, ctx);
   registerPeopleRoutes(app, ctx);
+  registerPemoRoutes(app, ctx);
+  registerInventoryApprovalRoutes(app, ctx);
   registerTenantRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
@@ -205,6 +212,7 @@ export function buildServer(options: BuildOptions = {}): StandInServer {
   registerKitchenRoutes(app, ctx);
   registerTransactionRoutes(app, ctx);
   registerTillDiscountRoutes(app, ctx);
+  registerTillRoutes(app, ctx);
   registerDayRoutes(app, ctx);
 
   const io = attachRealtime(app.server, store, config.allowedOrigins);

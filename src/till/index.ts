@@ -1,17 +1,10 @@
-// The v2 till: its records, money, pricing, cart and store, tender algebra and discount client. The
-// screens stand in with their titles until they ship.
+// The v2 till: its records, money, pricing, cart and store, tender algebra, discount client, data and
+// catalog clients with their query accessors, the server quote, the sale's payload and receipt, the
+// charge submitter and the sell flow. The screens stand in with their titles until they ship.
 import { notAvailable } from '@/kit/NotAvailableScreen';
 
 export const SellScreen = notAvailable('Sell');
 export { PosSellScreen } from './PosSellStandIn';
-export {
-  usePosSettings,
-  fetchPosSettings,
-  posSettingsOf,
-  POS_SETTINGS_CACHE_KEY,
-  POS_SETTINGS_QUERY_KEY,
-} from './posSettings';
-export { POS_QK } from './minimal';
 export * from './money';
 export * from './pricing';
 export * from './cart';
@@ -20,3 +13,18 @@ export * from './tillRecords';
 export * from './tillConstants';
 export * from './usePosStore';
 export * from './discountClient';
+export * from './tillQueryKeys';
+export * from './posSettings';
+export * from './tillData';
+export * from './catalogRules';
+export * from './catalogClient';
+export * from './tillQueries';
+export * from './pricingCapabilities';
+export * from './transactionPayload';
+export * from './quote';
+export * from './useCartQuote';
+export * from './chargeSubmitter';
+export * from './parkedCarts';
+export * from './sellFlow';
+export * from './useSellFlow';
+export { createSingleFlight, type SingleFlight } from '@/core/singleFlight';

@@ -437,3 +437,22 @@ export const POS_COPY = {
 export type OrderTypeCode = keyof typeof POS_COPY.orderTypes;
 export type TenderCode = keyof typeof POS_COPY.tenders;
 export type SyncGroupCode = keyof typeof POS_COPY.sync.groups;
+
+/** The order type as the paper receipt prints it. */
+export const RECEIPT_ORDER_TYPES = {
+  DINE_IN: 'DINE IN',
+  TAKEOUT: 'TAKE OUT',
+  PICKUP: 'PICK-UP',
+  GRABFOOD: 'GRABFOOD',
+  CATERING: 'CATERING',
+} as const satisfies Record<OrderTypeCode, string>;
+
+/** The sell flow's texts for a cart that could not leave the till whole. */
+export const SELL_FLOW_COPY = {
+  resumeFailed: 'Could not take this order out of Parked. Try again.',
+  resumeGone: 'This order was already taken out of Parked.',
+  sentNotParked: (orderRef: string) =>
+    `Sent to kitchen as ${orderRef} — the bill could not be parked, so it stays open here`,
+  queuedNotParked: (orderRef: string) =>
+    `Kitchen gets ${orderRef} after sync — the bill could not be parked, so it stays open here`,
+} as const satisfies CopySection;
