@@ -6,6 +6,7 @@ import { z } from 'zod';
 
 import { BadReplyError } from '@/core/http/BadReplyError';
 import { localDay, posCall, qsOf, type PosCallOptions } from '@/core/http/posCall';
+import { postKitchenTicket } from '@/core/kitchenOutbox';
 
 import { fetchDiscounts } from './discountClient';
 import { money } from './money';
@@ -112,7 +113,7 @@ export type FiredTicket = z.infer<typeof firedTicketSchema>;
 
 /** Posts a ticket as it is; the kitchen outbox posts its waiting tickets to the same endpoint. */
 export function fireKitchenTicket(ticket: KitchenTicket): Promise<FiredTicket> {
-  return posCall('/pos/kitchen-tickets', { method: 'POST', body: ticket, schema: firedTicketSchema });
+  return postKitchenTicket(ticket, firedTicketSchema);
 }
 
 export async function fetchCustomers(): Promise<PosCustomer[]> {

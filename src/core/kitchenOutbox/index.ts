@@ -5,6 +5,7 @@ export {
   flushOutbox,
   MAX_REFUSED_REASON_LENGTH,
   OUTBOX_KEY,
+  postKitchenTicket,
   queueTicket,
   readOutbox,
   type FlushOptions,

@@ -63,9 +63,12 @@ const StoredTicket = z.object({
   refusedReason: z.string().nullish(),
 });
 
-/** Posts one ticket until the till's own `fireKitchenTicket` is passed in by its callers. */
-function postKitchenTicket(ticket: KitchenTicket): Promise<unknown> {
-  return posCall('/pos/kitchen-tickets', { method: 'POST', body: ticket });
+/**
+ * The one POST of a kitchen ticket: the till fires through it, and the outbox flush sends what the
+ * till kept through it, so both paths read and check the reply alike.
+ */
+export function postKitchenTicket<T = unknown>(ticket: KitchenTicket, schema?: z.ZodType<T>): Promise<T> {
+  return posCall<T>('/pos/kitchen-tickets', { method: 'POST', body: ticket, schema });
 }
 
 const signedInOwner = () => recordOwnerOf(useAuthStore.getState().user);
