@@ -5,7 +5,13 @@
 // Every record names who made it (tenant, branch, user) from the moment it is queued, and a send takes
 // only the records the signed-in user may speak for: a sale left waiting at sign-out is never sent
 // under the next person's tenant or branch, but waits, untouched, for a user of its own.
-import { maySendFor, sendingBranchOf, type RecordOwner, type SendingIdentity } from './recordOwner';
+import {
+  branchNamedBy,
+  maySendFor,
+  sendingBranchOf,
+  type RecordOwner,
+  type SendingIdentity,
+} from './recordOwner';
 import {
   isTerminalSyncError,
   isUnauthorizedSyncError,
@@ -68,12 +74,6 @@ const REQUEUE: SyncQueueStatusPatch = {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function branchNamedBy(payload: unknown): string | null {
-  return isRecord(payload) && typeof payload.branchId === 'string' && payload.branchId !== ''
-    ? payload.branchId
-    : null;
 }
 
 /** A stored record as a send takes it. */

@@ -55,10 +55,12 @@ export {
   type SyncHeartbeat,
 } from './syncHelpers';
 export {
+  branchNamedBy,
   maySendFor,
   recordOwnerOf,
   sendingBranchOf,
   sendingIdentityOf,
+  waitsForAnotherUser,
   type RecordOwner,
   type SendingIdentity,
 } from './recordOwner';

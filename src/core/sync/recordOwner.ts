@@ -53,3 +53,23 @@ export function sendingIdentityOf(user: SessionUser | null): SendingIdentity | n
   if (!user || !user.tenantId) return null;
   return { tenantId: user.tenantId, userId: user.userId, branchIds: user.branchIds ?? [] };
 }
+
+/** The branch a record's payload names, for records stored before records named their owner. */
+export function branchNamedBy(payload: unknown): string | null {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
+  const branchId = (payload as Record<string, unknown>).branchId;
+  return typeof branchId === 'string' && branchId !== '' ? branchId : null;
+}
+
+const WAITING_STATUSES: ReadonlySet<string> = new Set(['PENDING', 'FAILED']);
+
+/**
+ * A waiting (or failed) queue record that `identity` may not send: it waits for a user of its own
+ * tenant and branch to sign in. The sync views count these apart from what the next send takes.
+ */
+export function waitsForAnotherUser(
+  item: { status: string; owner: RecordOwner | null; payload: unknown },
+  identity: SendingIdentity | null,
+): boolean {
+  return WAITING_STATUSES.has(item.status) && !maySendFor(identity, item.owner, branchNamedBy(item.payload));
+}

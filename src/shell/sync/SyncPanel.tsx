@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SendingIdentity } from '@/core/sync';
+import { waitsForAnotherUser, type SendingIdentity } from '@/core/sync';
 import { DUPLICATE_EXPLANATION } from '@/core/sync/syncConstants';
 import type { DrainResult, SyncQueueItem } from '@/core/sync/syncTypes';
 import { Button, c, Card, EmptyState, fs, Note, Pill, POS_COPY, sp } from '@/kit';
@@ -18,7 +18,6 @@ import {
   tallyKey,
   tallyNoteOf,
   TALLY_FRESH_MS,
-  waitsForAnotherUser,
   type SetAsideTicket,
   type TallyAnswer,
 } from './syncPanelRules';

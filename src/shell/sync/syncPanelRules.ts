@@ -6,7 +6,7 @@ import { peso } from '@/kit/format';
 import type { NoteTone } from '@/kit/Pill';
 import { localDay } from '@/core/http/posCall';
 import type { KitchenOutboxTicket } from '@/core/kitchenOutbox';
-import { maySendFor, type SendingIdentity } from '@/core/sync';
+import { waitsForAnotherUser, type SendingIdentity } from '@/core/sync';
 import type { ServerTally, SyncOutcome } from '@/core/sync/syncHelpers';
 import type { DrainResult, SyncQueueItem } from '@/core/sync/syncTypes';
 
@@ -94,21 +94,6 @@ export function statusNoteOf(online: boolean, pending: number | null): NoteView 
 const WAITING_STATUSES: ReadonlySet<string> = new Set(['PENDING', 'FAILED']);
 
 type OwnedItem = Pick<SyncQueueItem, 'status' | 'payload' | 'owner'>;
-
-function payloadBranchOf(payload: unknown): string | null {
-  const value =
-    typeof payload === 'object' && payload !== null
-      ? (payload as Record<string, unknown>).branchId
-      : undefined;
-  return typeof value === 'string' ? value : null;
-}
-
-/** A waiting record that the signed-in user may not send: it waits for a user of its own branch. */
-export function waitsForAnotherUser(item: OwnedItem, identity: SendingIdentity | null): boolean {
-  return (
-    WAITING_STATUSES.has(item.status) && !maySendFor(identity, item.owner, payloadBranchOf(item.payload))
-  );
-}
 
 export interface WaitingCounts {
   /** Waiting or failed records that this user's next send takes along. */
