@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { DEMO_BRANCHES, DEMO_TENANT } from './seed';
+import { seedClassicDay } from './seedClassicDay';
 import { DEMO_MENU } from './seedMenu';
 import type { DemoStore } from './store';
 import { ledgerOf } from './syncLedger';
@@ -225,6 +226,8 @@ export function seedDemoDay(store: DemoStore, now: number): { sales: number; tic
   seedSalesOf(store, QUEZON, yesterday, Number.POSITIVE_INFINITY, 0.6, rand);
   const todays = seedSalesOf(store, MAKATI, today, now, 1, rand);
   seedSalesOf(store, QUEZON, today, now, 0.6, rand);
+  // The classic tenant's branch has a day of its own, for the classic home's figures.
+  seedClassicDay(store, now);
 
   // The kitchen works newest last: the latest sales are still new, older ones ready or served.
   const latest = todays.slice(-9);

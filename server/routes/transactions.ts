@@ -13,6 +13,8 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const ListQuery = z.object({
   page: z.coerce.number().int().min(1).default(1),
   pageSize: z.coerce.number().int().min(1).max(100).default(20),
+  /** The page size under another name, up to 500; given, it wins over `pageSize`. */
+  limit: z.coerce.number().int().min(1).max(500).optional(),
   'filter[branchId]': z.string().min(1).optional(),
   'filter[status]': z.enum(['COMPLETED', 'VOIDED']).optional(),
   from: z.string().regex(DAY, 'from must be YYYY-MM-DD').optional(),
@@ -76,9 +78,10 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
         (a, b) => sign * (recordedAtOf(a) < recordedAtOf(b) ? -1 : recordedAtOf(a) > recordedAtOf(b) ? 1 : 0),
       );
     }
-    const start = (query.page - 1) * query.pageSize;
-    const data = matching.slice(start, start + query.pageSize).map(rowOf);
-    return { data, meta: { page: query.page, pageSize: query.pageSize, total: matching.length } };
+    const pageSize = query.limit ?? query.pageSize;
+    const start = (query.page - 1) * pageSize;
+    const data = matching.slice(start, start + pageSize).map(rowOf);
+    return { data, meta: { page: query.page, pageSize, total: matching.length } };
   });
 
   app.get('/v1/pos/transactions/:id', async (request) => {

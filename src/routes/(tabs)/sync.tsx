@@ -1,1 +1,1 @@
-export { ClassicSyncScreen as default } from '@/classic';
+export { SyncScreen as default } from '@/classic';

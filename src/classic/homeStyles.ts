@@ -1,0 +1,83 @@
+// The classic home's style sheet over the design tokens: colours and the two-column tiles.
+import { StyleSheet } from 'react-native';
+
+import { tokens } from '@/kit/tokens';
+
+const { color, spacing, radius, fontSize, touchTargetMinPx } = tokens;
+
+export const homeStyles = StyleSheet.create({
+  scroll: { padding: spacing[4], gap: spacing[4], paddingBottom: spacing[8] },
+  greeting: { fontSize: fontSize.base, color: color.ink[500] },
+  name: { fontSize: fontSize['2xl'], fontWeight: '700', color: color.foreground },
+  rolePill: {
+    alignSelf: 'flex-start',
+    marginTop: spacing[1],
+    paddingHorizontal: spacing[2],
+    paddingVertical: 2,
+    borderRadius: radius.full,
+    backgroundColor: color.brandShades[100],
+  },
+  roleText: { fontSize: fontSize.xs, fontWeight: '700', color: color.brandShades[700] },
+  orderCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[4],
+    padding: spacing[4],
+    borderRadius: radius.lg,
+    backgroundColor: color.brand,
+    minHeight: touchTargetMinPx,
+  },
+  orderIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  orderTexts: { flex: 1, gap: 2 },
+  orderKicker: { fontSize: fontSize.xs, fontWeight: '700', letterSpacing: 1, color: color.brandShades[100] },
+  orderTitle: { fontSize: fontSize.xl, fontWeight: '700', color: '#FFFFFF' },
+  orderSub: { fontSize: fontSize.sm, color: color.brandShades[100] },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[3] },
+  cardTitle: { fontSize: fontSize.lg, fontWeight: '700', color: color.foreground },
+  statusLine: { fontSize: fontSize.sm, color: color.ink[500] },
+  savedLine: { fontSize: fontSize.sm, color: color.warning, marginBottom: spacing[2] },
+  figures: { flexDirection: 'row', gap: spacing[3] },
+  figure: { flex: 1, gap: 2 },
+  figureValue: { fontSize: fontSize.xl, fontWeight: '700', color: color.foreground },
+  figureLabel: { fontSize: fontSize.xs, color: color.ink[500] },
+  sectionLabel: {
+    fontSize: fontSize.xs,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: color.ink[500],
+    textTransform: 'uppercase',
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
+  tile: {
+    flexBasis: '45%',
+    flexGrow: 1,
+    gap: spacing[1],
+    padding: spacing[4],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: color.ink[200],
+    backgroundColor: color.cream[50],
+    minHeight: touchTargetMinPx,
+  },
+  tileLabel: { fontSize: fontSize.base, fontWeight: '700', color: color.foreground },
+  tileHint: { fontSize: fontSize.xs, color: color.ink[500] },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  dotOnline: { backgroundColor: color.success },
+  dotOffline: { backgroundColor: color.saffronShades[500] },
+  stripText: { flex: 1, fontSize: fontSize.sm, color: color.ink[600] },
+  signOut: {
+    alignSelf: 'center',
+    minHeight: touchTargetMinPx,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[4],
+  },
+  signOutText: { fontSize: fontSize.base, color: color.ink[600], textDecorationLine: 'underline' },
+});
