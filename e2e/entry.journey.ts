@@ -32,7 +32,7 @@ export const journeys: Journey[] = [
       await signIn(page, webUrl, 'classic.cashier@demo.ph');
       await settings;
       // The classic tab group has no segment of its own: its home is "/" in the address bar.
-      await page.getByRole('heading', { name: 'Home' }).waitFor({ timeout: 30_000 });
+      await page.getByText('Today at a glance').waitFor({ timeout: 30_000 });
       expectTrue(!pathOf(page).startsWith('/v2'), `a classic tenant was sent to ${pathOf(page)}`);
       await screenshot('classic-tabs');
       // A restart: the web build keeps no session, but the device copy of the tenant flag stays.

@@ -67,6 +67,13 @@ export function secretMatches(secret: string, salt: Buffer, expected: Buffer): b
   return timingSafeEqual(hash(secret, salt), expected);
 }
 
+/** Keeps only a fresh salted hash of the new password; the old one stops working at once. */
+export function setPassword(user: Pick<UserRecord, 'passwordSalt' | 'passwordHash'>, password: string): void {
+  const salt = randomBytes(16);
+  user.passwordSalt = salt;
+  user.passwordHash = hash(password, salt);
+}
+
 // An unknown e-mail is checked against this, so that it costs the same scrypt work as a known one.
 const DECOY_SALT = randomBytes(16);
 const DECOY_HASH = hash(randomBytes(16).toString('hex'), DECOY_SALT);

@@ -1,14 +1,12 @@
 // POST /v1/auth/change-password: a signed-in user replaces their password. The current password is
 // checked as a sign-in checks it (same work, same run of tries before the account locks); a wrong one
 // is a 400 refusal, never a 401, which the app would take for an expired token and try to refresh.
-import { randomBytes, scryptSync } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
-import { secretMatches, type UserRecord } from '../store';
+import { setPassword } from '../store';
 
 /** Counted in UTF-16 code units, as the app counts them before it sends. */
 export const MIN_PASSWORD_LENGTH = 8;
@@ -19,26 +17,10 @@ const MAX_PASSWORD_LENGTH = 1024;
 const PASSWORD_TRIES = 5;
 const PASSWORD_LOCK_MS = 15 * 60_000;
 
-// The store's own hashing: it checks every sign-in against what is written here.
-const SCRYPT = { N: 1024, r: 8, p: 1 };
-const HASH_BYTES = 32;
-
 const ChangePasswordBody = z.object({
   currentPassword: z.string().max(MAX_PASSWORD_LENGTH),
   newPassword: z.string().max(MAX_PASSWORD_LENGTH),
 });
-
-/** Keeps only a salted hash of the new password; the old one stops working at once. */
-function setPassword(user: UserRecord, password: string): void {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, HASH_BYTES, SCRYPT);
-  // Written only if the store would accept it: a hash it cannot check would lock the user out.
-  if (!secretMatches(password, salt, hash)) {
-    throw new HttpError(500, 'INTERNAL_ERROR', 'The new password could not be stored');
-  }
-  user.passwordSalt = salt;
-  user.passwordHash = hash;
-}
 
 export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/v1/auth/change-password', async (request, reply) => {

@@ -13,9 +13,7 @@ import { QK } from '@/core/routing/queryKeys';
 import { useStaffName } from '@/core/session/useStaffName';
 import { baseStyles } from '@/kit/baseStyles';
 import { tokens } from '@/kit/tokens';
-import { signInErrorText } from '@/shell';
-// The one text of the v2 sign-in; the shell's index does not list it yet.
-import { SESSION_ENDED_NOTICE } from '@/shell/signIn/SignInScreen';
+import { SESSION_ENDED_NOTICE, signInErrorText } from '@/shell';
 
 import { CLASSIC_ROUTES } from './classicRoutes';
 

@@ -16,7 +16,7 @@ export { useDeviceBindingSync } from './lock/useDeviceBindingSync';
 export { V2SubScreenRoute } from './sub/V2SubScreenRoute';
 export { SubHeader } from './sub/SubHeader';
 export { LegacyScreenHost, hasLegacyScreen } from './sub/LegacyScreenHost';
-export { SignInScreen, signInStyles } from './signIn/SignInScreen';
+export { SESSION_ENDED_NOTICE, SignInScreen, signInStyles } from './signIn/SignInScreen';
 export {
   loadKnownAccounts,
   mergeAccount,

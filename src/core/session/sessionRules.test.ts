@@ -141,6 +141,14 @@ describe('signOut', () => {
     'resumeServerReads',
   ];
 
+  test('a second start while one runs joins it: the sequence runs once', async () => {
+    const { all, calls } = steps();
+    await Promise.all([signOut(all), signOut(all)]);
+    expect(calls.filter((name) => name === 'logout')).toHaveLength(1);
+    await signOut(all);
+    expect(calls.filter((name) => name === 'logout')).toHaveLength(2);
+  });
+
   test('runs its steps in order, and keeps the clock events waiting for their selfie', async () => {
     const { all, calls } = steps();
     await signOut(all);

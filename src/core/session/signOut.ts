@@ -53,7 +53,21 @@ export function defaultSignOutSteps(): SignOutSteps {
  * Clock events still waiting for their selfie upload are kept, like the unsent queue records: they
  * are crew attendance and are replayed before the next send, whoever signs in next.
  */
-export async function signOut(steps: SignOutSteps = defaultSignOutSteps()): Promise<void> {
+let running: Promise<void> | null = null;
+
+/**
+ * One sign-out at a time for the whole app: a second start while one runs (a double tap, two screens)
+ * joins the running one instead of starting the sequence again.
+ */
+export function signOut(steps: SignOutSteps = defaultSignOutSteps()): Promise<void> {
+  if (running) return running;
+  running = runSignOut(steps).finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function runSignOut(steps: SignOutSteps): Promise<void> {
   // The screens keep showing the person until the last step; their reads must not go out meanwhile,
   // with a token that is being ended, nor after it, with none. Once the session store is cleared the
   // reads stay held for want of a session; a sign-out that stops early lets them go again.
