@@ -351,6 +351,27 @@ function seedPeople(store: DemoStore, now: number): PeopleData {
     status: 'APPROVED',
     hoursAgo: 130,
   });
+  // The trainee's history: more own requests than the notification list shows, all decided so that
+  // no approvals count moves.
+  const history: [LeaveRecord['type'], 'APPROVED' | 'REJECTED', number][] = [
+    ['VACATION', 'APPROVED', -20],
+    ['SICK', 'REJECTED', -27],
+    ['EMERGENCY', 'APPROVED', -34],
+    ['SICK', 'APPROVED', -41],
+    ['VACATION', 'REJECTED', -48],
+    ['SICK', 'APPROVED', -55],
+  ];
+  for (const [type, status, start] of history) {
+    leave(trainee?.id, {
+      type,
+      startDate: next(start),
+      endDate: next(start),
+      reason: 'Personal',
+      totalDays: '1.0',
+      status,
+      hoursAgo: -start * 24 + 24,
+    });
+  }
   leave(crew?.id, {
     type: 'BEREAVEMENT',
     startDate: next(-12),
@@ -429,6 +450,9 @@ function seedStockApprovals(store: DemoStore, s: Seeder): void {
   count(MAKATI, 'ING-EGG', '186', 'Found extra', 'PENDING', 26);
   count(MAKATI, 'ING-PORK', '6.25', 'Weekly count', 'APPROVED', 170);
   count(QUEZON, 'ING-TEA', '8', 'Missing items', 'PENDING', 8);
+  // Counts that agree with the system: approving them moves no stock that another screen watches.
+  count(MAKATI, 'ING-EGG', '180', 'Shelf check', 'PENDING', 2);
+  count(MAKATI, 'ING-RICE', '42.5', 'Shelf check', 'PENDING', 2);
 
   const adjust = (
     branchId: string,

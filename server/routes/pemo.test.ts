@@ -170,7 +170,15 @@ describe('bodies are checked and a 400 names the field', () => {
       reason: 'flu',
       totalDays: '3.0',
       status: 'PENDING',
+      routedToRole: 'BRANCH_MANAGER',
     });
+    const managers = await post('manager@demo.ph', '/v1/pemo/me/leaves', {
+      type: 'VACATION',
+      startDate: '2026-03-09',
+      endDate: '2026-03-09',
+      reason: 'trip',
+    });
+    expect(managers.body.data.routedToRole).toBe('HQ_MANAGER');
     const overtime = await post('crew@demo.ph', '/v1/pemo/me/overtime', {
       workDate: TODAY,
       hours: '1.50',

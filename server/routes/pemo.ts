@@ -143,8 +143,8 @@ export function registerPemoRoutes(app: FastifyInstance, ctx: ServerContext): vo
       ...body,
       totalDays: `${daysBetween(body.startDate, body.endDate)}.0`,
       status: 'PENDING',
-      // A manager's own leave goes to HQ; anyone else's may be decided by any approver.
-      routedToRole: MANAGER_ROLES.includes(user.role) ? 'HQ_MANAGER' : null,
+      // A manager's own leave goes to HQ; the crew's to their branch manager.
+      routedToRole: MANAGER_ROLES.includes(user.role) ? 'HQ_MANAGER' : 'BRANCH_MANAGER',
       createdAt: nowText(),
       decidedAt: null,
       decidedBy: null,

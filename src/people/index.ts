@@ -1,15 +1,39 @@
-// Staff time and HR: the time clock, the people client and its cached reads, the approval rules and
-// the HR texts. The other people screens stand in with their titles until they ship.
+// Staff time and HR: the time clock, the people client and its cached reads, the approval rules, the
+// own requests (leave, overtime, corrections), approvals, notifications and the HR texts. The classic
+// manager overtime form stands in with its title until it ships.
 import { notAvailable } from '@/kit/NotAvailableScreen';
 
-export const OvertimeScreen = notAvailable('Overtime');
 export const ClassicOvertimeScreen = notAvailable('Overtime');
-export const TimesheetScreen = notAvailable('Timesheet');
-export const ApprovalsScreen = notAvailable('Approvals');
-export const LeaveScreen = notAvailable('Leave');
-export const NotificationsScreen = notAvailable('Notifications');
 
-export { useNotifications } from './minimalNotifications';
+export { ApprovalCard, ApprovalList, ApprovalsScreen } from './ApprovalsScreen';
+export { Balances, LeaveForm, LeaveScreen, MyRequests, RequestRow } from './LeaveScreen';
+export { MyRequests as MyOvertimeRequests, OvertimeScreen } from './OvertimeScreen';
+export { CorrectionSheet, NoEmployee, TimesheetScreen, WeekNav, WeekTable } from './TimesheetScreen';
+export { NotificationsScreen } from './NotificationsScreen';
+export { useNotifications, type Notifications } from './useNotifications';
+export {
+  buildNotifications,
+  MAX_SEEN_IDS,
+  NOTIF_SEEN_KEY,
+  parseSeen,
+  unreadCount,
+  useNotifSeen,
+  type NotificationItem,
+  type NotificationTarget,
+} from './notificationRules';
+export {
+  correctionError,
+  draftDays,
+  hasErrors,
+  hoursInput,
+  isValidDay,
+  otDraftError,
+  validateLeave,
+  type LeaveDraft,
+  type LeaveErrors,
+  type OvertimeDraft,
+} from './requestRules';
+export { leaveStyles } from './leaveStyles';
 
 export { ClockScreen, type ClockScreenProps } from './ClockScreen';
 export { deviceClockDeps, type ClockDeps } from './clockDeps';

@@ -1,0 +1,281 @@
+// Own requests in Chromium, on a phone and on a tablet: a crew member files a three-day leave (the
+// toast counts the days, the row waits, the server got one request with the trimmed reason) and
+// overtime "1.5" (sent as typed); a login without an employee record meets "No employee record".
+import type { Page } from 'playwright-core';
+
+import { expectTrue, PHONE, TABLET, type Journey } from './harness';
+
+const PASSWORD = 'demo1234';
+const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
+
+interface LoggedRequest {
+  path: string;
+  method: string;
+  body: Record<string, unknown> | null;
+}
+
+async function posted(apiUrl: string, path: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${apiUrl}/__test/requests`);
+  const { data } = (await res.json()) as { data: LoggedRequest[] };
+  return data.filter((r) => r.method === 'POST' && r.path === path);
+}
+
+/** A list as HQ reads it from the server, to check what it stored. */
+async function readAs<T>(apiUrl: string, path: string): Promise<T[]> {
+  const headers = {
+    'Content-Type': 'application/json',
+    'X-Device-Id': '6b1f0c8e-4f4a-4d0e-9a52-1e2f3a4b5c6d',
+  };
+  const login = await fetch(`${apiUrl}/v1/auth/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email: 'hq.admin@demo.ph', password: PASSWORD }),
+  });
+  const { data: tokens } = (await login.json()) as { data: { accessToken: string } };
+  const res = await fetch(`${apiUrl}${path}`, {
+    headers: { ...headers, Authorization: `Bearer ${tokens.accessToken}` },
+  });
+  expectTrue(res.ok, `GET ${path} answered ${res.status}`);
+  return ((await res.json()) as { data: T[] }).data;
+}
+
+/** A local day at UTC+8, `n` days from today. */
+function manilaDay(n: number): string {
+  return new Date(Date.now() + 8 * 3600_000 + n * 86400_000).toISOString().slice(0, 10);
+}
+
+/** Opens a tile of the More tab; the session lives in the page, so no reload. */
+async function openTile(page: Page, tile: RegExp, path: string): Promise<void> {
+  await page.getByRole('tab', { name: /^More/ }).click();
+  await page.getByRole('button', { name: tile }).first().click();
+  await page.waitForURL(new RegExp(`/v2/open/${path}`), { timeout: 15_000 });
+}
+
+async function signIn(page: Page, webUrl: string, email: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
+  await page.goto(`${webUrl}/v2/sign-in`);
+  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(/\/v2\/home/, { timeout: 30_000 });
+}
+
+function requestsJourney(size: { width: number; height: number }, label: string): Journey {
+  return {
+    name: `own requests on a ${label}`,
+    async run({ page, webUrl, apiUrl, screenshot }) {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // Signed in on a phone, where the More tab leads to every sub-screen, then shown at the size.
+      await page.setViewportSize(PHONE);
+      await signIn(page, webUrl, 'crew@demo.ph');
+      await openTile(page, /^Leave/, 'leave');
+      await page.setViewportSize(size);
+      await page.getByText('Sick, vacation or emergency').waitFor({ timeout: 30_000 });
+      const reason = `Family visit ${label} ${Date.now()}`;
+      await page.getByLabel('To', { exact: true }).fill(manilaDay(3));
+      await page.getByLabel('Reason', { exact: true }).fill(`  ${reason}  `);
+      await page.getByText('3 days', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Send leave request' }).click();
+      await page.getByText('Leave request sent (3 days)').waitFor({ timeout: 15_000 });
+      await page.getByText(new RegExp(reason)).waitFor({ timeout: 15_000 });
+      await screenshot('leave-sent');
+      const leaves = (await posted(apiUrl, '/v1/pemo/me/leaves')).filter((r) =>
+        String(r.body?.reason ?? '').includes(reason),
+      );
+      expectTrue(leaves.length === 1, `the server got ${leaves.length} leave requests`);
+      expectTrue(leaves[0]?.body?.reason === reason, 'the reason went out untrimmed');
+
+      // Offline the filing fails and the draft stays; back online one tap files it once.
+      const later = `Checkup ${label} ${Date.now()}`;
+      await page.getByLabel('Reason', { exact: true }).fill(later);
+      // The filing meets a dead network: the request fails at once, as with no connection.
+      const cut = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
+      await page.route('**/v1/pemo/me/leaves', cut);
+      await page.getByRole('button', { name: 'Send leave request' }).click();
+      await page.getByRole('button', { name: 'Send leave request' }).waitFor({ timeout: 15_000 });
+      expectTrue(
+        (await page.getByLabel('Reason', { exact: true }).inputValue()) === later,
+        'the draft was lost offline',
+      );
+      await screenshot('leave-offline');
+      await page.unroute('**/v1/pemo/me/leaves', cut);
+      await page.getByRole('button', { name: 'Send leave request' }).click();
+      await page.getByText('Leave request sent (1 day)').waitFor({ timeout: 15_000 });
+      const once = (await posted(apiUrl, '/v1/pemo/me/leaves')).filter((r) => r.body?.reason === later);
+      expectTrue(once.length === 1, `the server got the offline draft ${once.length} times`);
+
+      await page.setViewportSize(PHONE);
+      await page.goBack();
+      await openTile(page, /^Overtime/, 'overtime');
+      await page.setViewportSize(size);
+      await page.getByText('Ask your manager for overtime hours').waitFor({ timeout: 30_000 });
+      const why = `Stock count ${label} ${Date.now()}`;
+      await page.getByLabel('Hours', { exact: true }).fill('1.5');
+      await page.getByLabel('Reason', { exact: true }).fill(why);
+      await page.getByRole('button', { name: 'Send OT request' }).click();
+      await page.getByText('OT request sent to your manager').waitFor({ timeout: 15_000 });
+      await page.getByText(why).waitFor({ timeout: 15_000 });
+      await screenshot('overtime-sent');
+
+      // A correction of today's time out, from the timesheet.
+      await page.setViewportSize(PHONE);
+      await page.goBack();
+      await openTile(page, /^Timesheet/, 'timesheet');
+      await page.setViewportSize(size);
+      await page.getByRole('button', { name: 'Request correction' }).click();
+      const fix = `Forgot to clock out ${label} ${Date.now()}`;
+      await page.getByLabel('Correct time out (HH:MM)', { exact: true }).fill(' 18:05 ');
+      await page.getByLabel('What is wrong?', { exact: true }).fill(fix);
+      await page.getByRole('button', { name: 'Send to manager' }).click();
+      await page.getByText('Correction request sent to your manager').waitFor({ timeout: 15_000 });
+      await screenshot('correction-sent');
+      const fixes = (await posted(apiUrl, '/v1/pemo/attendance/correction-requests')).filter(
+        (r) => r.body?.reason === fix,
+      );
+      expectTrue(
+        fixes.length === 1 &&
+          fixes[0]?.body?.timeOut === '18:05' &&
+          fixes[0]?.body?.workDate === manilaDay(0),
+        'the correction did not go out once for today at 18:05',
+      );
+      const ot = (await posted(apiUrl, '/v1/pemo/me/overtime')).filter((r) => r.body?.reason === why);
+      expectTrue(
+        ot.length === 1 && ot[0]?.body?.hours === '1.5',
+        'the overtime did not go out as "1.5" once',
+      );
+      expectTrue(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    },
+  };
+}
+
+function noEmployeeJourney(size: { width: number; height: number }, label: string): Journey {
+  return {
+    name: `own requests without an employee record on a ${label}`,
+    async run({ page, webUrl, screenshot }) {
+      await page.setViewportSize(PHONE);
+      await signIn(page, webUrl, 'commissary@demo.ph');
+      for (const [tile, screen] of [
+        [/^Leave/, 'leave'],
+        [/^Timesheet/, 'timesheet'],
+      ] as const) {
+        await page.setViewportSize(PHONE);
+        await openTile(page, tile, screen);
+        await page.setViewportSize(size);
+        await page.getByText('No employee record').waitFor({ timeout: 30_000 });
+        await screenshot(`no-employee-${screen}`);
+        await page.goBack();
+      }
+    },
+  };
+}
+
+export const journeys: Journey[] = [
+  requestsJourney(PHONE, 'phone'),
+  requestsJourney(TABLET, 'tablet'),
+  noEmployeeJourney(PHONE, 'phone'),
+  noEmployeeJourney(TABLET, 'tablet'),
+];
+
+/** Each window files and decides requests of its own: different days and hours, different items. */
+const DECISIONS = {
+  phone: { from: 10, to: 12, hours: '1.5', item: 'Eggs' },
+  tablet: { from: 20, to: 22, hours: '2.5', item: 'Jasmine rice' },
+} as const;
+
+function decisionsJourney(size: { width: number; height: number }, label: 'phone' | 'tablet'): Journey {
+  const plan = DECISIONS[label];
+  return {
+    name: `own requests decided by the branch manager and HQ on a ${label}`,
+    async run({ page, webUrl, apiUrl, screenshot }) {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const from = manilaDay(plan.from);
+      const to = manilaDay(plan.to);
+      const why = `Cover ${label} ${Date.now()}`;
+
+      // The trainee asks for leave and overtime.
+      await page.setViewportSize(PHONE);
+      await signIn(page, webUrl, 'trainee@demo.ph');
+      await openTile(page, /^Leave/, 'leave');
+      await page.getByLabel('From', { exact: true }).fill(from);
+      await page.getByLabel('To', { exact: true }).fill(to);
+      await page.getByLabel('Reason', { exact: true }).fill(why);
+      await page.getByRole('button', { name: 'Send leave request' }).click();
+      await page.getByText('Leave request sent (3 days)').waitFor({ timeout: 15_000 });
+      await page.goBack();
+      await openTile(page, /^Overtime/, 'overtime');
+      await page.getByLabel('Hours', { exact: true }).fill(plan.hours);
+      await page.getByLabel('Reason', { exact: true }).fill(why);
+      await page.getByRole('button', { name: 'Send OT request' }).click();
+      await page.getByText('OT request sent to your manager').waitFor({ timeout: 15_000 });
+
+      // The branch manager: the bell leads to the approvals first.
+      await signIn(page, webUrl, 'manager@demo.ph');
+      await page.setViewportSize(size);
+      await page
+        .getByRole('button', { name: /^Notifications/ })
+        .first()
+        .click();
+      await page.getByText('What needs you, newest first').waitFor({ timeout: 30_000 });
+      await page
+        .getByText(/requests? need your OK/)
+        .first()
+        .waitFor({ timeout: 30_000 });
+      await screenshot('bell');
+      await page
+        .getByText(/requests? need your OK/)
+        .first()
+        .click();
+      await page.waitForURL(/\/v2\/open\/approvals/, { timeout: 15_000 });
+      await page
+        .getByText('Your own request — another approver decides it.')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      const approve = page.getByRole('button', {
+        name: `Approve: Kim Ocampo, Sick leave · 3 days (${from} → ${to})`,
+      });
+      await approve.click();
+      await approve.waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByRole('tab', { name: /^Overtime/ }).click();
+      const reject = page.getByRole('button', {
+        name: `Reject: Kim Ocampo, ${plan.hours} h overtime on ${manilaDay(0)}`,
+      });
+      await reject.click();
+      await reject.waitFor({ state: 'detached', timeout: 15_000 });
+      await screenshot('decided');
+      const leaves = await readAs<{ reason: string; status: string }>(apiUrl, '/v1/pemo/leaves');
+      const overtime = await readAs<{ reason: string; status: string }>(apiUrl, '/v1/pemo/overtime');
+      const leaveHeld = leaves.filter((l) => l.reason === why).map((l) => l.status);
+      const otHeld = overtime.filter((o) => o.reason === why).map((o) => o.status);
+      expectTrue(leaveHeld.join() === 'APPROVED', `the server holds the leave as ${leaveHeld.join()}`);
+      expectTrue(otHeld.join() === 'REJECTED', `the server holds the overtime as ${otHeld.join()}`);
+
+      // HQ approves a count that agrees with the system.
+      await page.setViewportSize(PHONE);
+      await signIn(page, webUrl, 'hq.manager@demo.ph');
+      await openTile(page, /^Approvals/, 'approvals');
+      await page.setViewportSize(size);
+      await page.getByRole('tab', { name: /^Counts/ }).click();
+      const count = page.getByRole('button', {
+        name: new RegExp(`^Approve: ${plan.item}, Count: .*\\(0\\)$`),
+      });
+      await count.click();
+      await count.waitFor({ state: 'detached', timeout: 15_000 });
+      await screenshot('count-approved');
+      const counts = await readAs<{ ingredientName: string; reason: string; status: string }>(
+        apiUrl,
+        `/v1/inventory/stock-counts?branchId=${MAKATI}`,
+      );
+      const held = counts.filter((c) => c.ingredientName === plan.item && c.reason === 'Shelf check');
+      expectTrue(held.map((c) => c.status).join() === 'APPROVED', 'the server did not approve the count');
+      expectTrue(errors.length === 0, `page errors: ${errors.join('; ')}`);
+    },
+  };
+}
+
+// On a 1280-wide window the manager's home turns into the tablet shell, which has no bell; the
+// decisions are walked on the phone.
+journeys.push(decisionsJourney(PHONE, 'phone'));
