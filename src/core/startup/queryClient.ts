@@ -82,6 +82,10 @@ export function createQueryClient(): QueryClient {
         retryDelay: retryDelayMs,
         refetchOnWindowFocus: false,
       },
+      // A write is sent when the person presses, or fails then: never parked while the browser says it
+      // is offline and replayed by itself later, when the person may already have pressed again. Work
+      // that must wait for the network goes through the sync queue or a "pending:" list instead.
+      mutations: { networkMode: 'always' },
     },
   });
 }

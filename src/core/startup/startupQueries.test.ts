@@ -1,5 +1,11 @@
-// The shared query cache and the session: no read that needs a session goes out without one.
-import { QueryObserver, type QueryObserverOptions } from '@tanstack/react-query';
+// The shared query cache and the session: no read that needs a session goes out without one, and a
+// write is never parked to replay by itself.
+import {
+  MutationObserver,
+  onlineManager,
+  QueryObserver,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
 
 import { useAuthStore } from '../auth/useAuthStore';
 import { pauseServerReads, SESSION_FREE_READ, SignedOutError } from '../session/serverReadGate';
@@ -168,4 +174,22 @@ test('once the server has ended the session, reads are held even before the fram
   await jest.advanceTimersByTimeAsync(5000);
   expect(read.calls).toHaveLength(1);
   done();
+});
+
+describe('writes through the shared query client', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('offline a write runs at once and fails, instead of waiting to replay by itself', async () => {
+    onlineManager.setOnline(false);
+    const client = createQueryClient();
+    const send = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const write = new MutationObserver(client, { mutationFn: send });
+    await expect(write.mutate()).rejects.toThrow('Failed to fetch');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(write.getCurrentResult().isPaused).toBe(false);
+
+    onlineManager.setOnline(true);
+    await Promise.resolve();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
 });
