@@ -58,9 +58,17 @@ function item(
   };
 }
 
+/** A small picture of a dish as a data address, so the demo shows photos without a file server. */
+function photo(colour: string, emoji: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160"><rect width="240" height="160" fill="${colour}"/>` +
+    `<text x="120" y="100" font-size="72" text-anchor="middle">${emoji}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
 export const DEMO_MENU: SeedMenuItem[] = [
-  item(1, 'RM-ADB', 'Chicken Adobo Rice', RICE, '165.00'),
-  item(2, 'RM-SIS', 'Pork Sisig Rice', RICE, '185.00'),
+  item(1, 'RM-ADB', 'Chicken Adobo Rice', RICE, '165.00', { imageUrl: photo('#F5D0A9', '🍗') }),
+  item(2, 'RM-SIS', 'Pork Sisig Rice', RICE, '185.00', { imageUrl: photo('#F2B8A0', '🥘') }),
   item(3, 'RM-BNG', 'Bangus Silog', RICE, '175.00'),
   item(4, 'RM-TAP', 'Beef Tapsilog', RICE, '195.00', { bulkMinQty: 10, bulkPrice: '180.00' }),
   item(5, 'ND-PAN', 'Pancit Canton', NOODLES, '145.00'),
@@ -68,7 +76,7 @@ export const DEMO_MENU: SeedMenuItem[] = [
   item(7, 'DR-ICT', 'Iced Tea', DRINKS, '55.00'),
   item(8, 'DR-CAL', 'Calamansi Juice', DRINKS, '65.00'),
   item(9, 'DR-WTR', 'Bottled Water', DRINKS, '25.00', { discountEligible: false }),
-  item(10, 'DS-HHL', 'Halo-Halo', DESSERTS, '120.00'),
+  item(10, 'DS-HHL', 'Halo-Halo', DESSERTS, '120.00', { imageUrl: photo('#D9C2F0', '🍧') }),
   item(11, 'DS-LCF', 'Leche Flan', DESSERTS, '85.00'),
   item(12, 'DS-TRN', 'Turon', DESSERTS, '45.00', { isActive: false }),
 ];

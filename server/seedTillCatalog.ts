@@ -75,7 +75,8 @@ export interface SeedCustomer {
 }
 
 const COLORS = ['#C2410C', '#B45309', '#0E7490', '#7C3AED'];
-const ICONS = ['restaurant', 'fast-food', 'cafe', 'ice-cream'];
+// Emoji as HQ sets them, and one glyph name as older records have it (the till draws its own emoji then).
+const ICONS = ['🍛', '🍜', 'cafe', '🍧'];
 
 export const DEMO_TILL_CATEGORIES: readonly SeedCategory[] = DEMO_CATEGORIES.map((c, i) => ({
   ...c,
@@ -151,6 +152,9 @@ export const DEMO_VARIANTS: readonly SeedVariant[] = [
   variant('DR-ICT', 'Regular', 'NONE', '55.00'),
   variant('DR-ICT', 'Large', 'NONE', '75.00'),
   variant('DR-ICT', 'Pitcher', 'NONE', '180.00', { isActive: false }),
+  // A dish running low that still swaps plate and tub with the order type.
+  variant('RM-BNG', 'Regular · Plate', 'DINE_IN_PLATE', '175.00'),
+  variant('RM-BNG', 'Regular · Tub', 'TAKEOUT_TUB', '185.00'),
 ];
 
 const RICE_MEALS = ['RM-ADB', 'RM-SIS', 'RM-BNG', 'RM-TAP'].map(menuId);

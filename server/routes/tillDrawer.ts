@@ -27,7 +27,21 @@ const Amount = z.union([
   z.number().nonnegative().finite(),
 ]);
 
-const OpenBody = z.object({ branchId: z.string().uuid(), openingFloat: Amount });
+const OpenBody = z.object({ branchId: z.string().uuid(), openingFloat: z.unknown() });
+
+/** A float is counted cash: 0 or more, centavos at most, and under a billion pesos. */
+const FLOAT_TEXT = /^\d{1,9}(?:\.\d{1,2})?$/;
+
+/** The float in centavos; anything but a plain amount ("2,000", "₱50", "-1", "1.005") is refused. */
+function floatCentavos(value: unknown): number {
+  const text = typeof value === 'number' && Number.isFinite(value) && value >= 0 ? String(value) : value;
+  if (typeof text !== 'string' || !FLOAT_TEXT.test(text)) {
+    throw new HttpError(422, 'INVALID_AMOUNT', 'The opening float must be an amount like 2000 or 1500.50', [
+      { path: 'openingFloat', message: 'must be 0 or more, with at most 9 digits and 2 decimals' },
+    ]);
+  }
+  return centavosOf(text);
+}
 
 const CloseBody = z
   .object({
@@ -115,6 +129,7 @@ export function registerTillDrawerRoutes(app: FastifyInstance, ctx: ServerContex
     const user = tillCaller(ctx, request);
     const body = ctx.parse(OpenBody, request.body);
     requireBranch(ctx, user, body.branchId);
+    const openingFloatCentavos = floatCentavos(body.openingFloat);
     const open = openOf(user.userId);
     if (open) {
       throw new HttpError(409, 'CASH_DRAWER_ALREADY_OPEN', 'You already have an open cash drawer', {
@@ -127,7 +142,7 @@ export function registerTillDrawerRoutes(app: FastifyInstance, ctx: ServerContex
       branchId: body.branchId,
       userId: user.userId,
       status: 'OPEN',
-      openingFloatCentavos: centavosOf(body.openingFloat),
+      openingFloatCentavos,
       openedAt: new Date(ctx.now()).toISOString(),
       closedAt: null,
       countedCentavos: null,

@@ -1,10 +1,47 @@
 // The v2 till: its records, money, pricing, cart and store, tender algebra, discount client, data and
 // catalog clients with their query accessors, the server quote, the sale's payload and receipt, the
-// charge submitter and the sell flow. The screens stand in with their titles until they ship.
-import { notAvailable } from '@/kit/NotAvailableScreen';
-
-export const SellScreen = notAvailable('Sell');
-export { PosSellScreen } from './PosSellStandIn';
+// charge submitter and the sell flow, and the sell screens with their sheets over one controller.
+export { SellScreen, V2SellScreenRoute, PosSellScreen, type SellScreenOptions } from './SellScreens';
+export { CartPanel, Head, CartLine, Totals, PromoRow, type CartActions } from './CartPanel';
+export { CategoryRail, MenuHead, GridBody, ItemTile, Badge } from './MenuGrid';
+export * from './sellRules';
+export * from './tillMenu';
+export { sellStyles, phoneSellStyles } from './sellStyles';
+export {
+  OpenDrawerSheet,
+  TableSheet,
+  ParkSheet,
+  ParkedSheet,
+  SuccessSheet,
+  ReceiptPreview,
+  SUCCESS_TAP_GUARD_MS,
+  type SaleRef,
+} from './TillSheets';
+export {
+  Sheets,
+  cartActions,
+  menuHandler,
+  PosMenuSheet,
+  DEFAULT_SHEET_SLOTS,
+  type TillSheetSlots,
+  type VariantSlotProps,
+  type DiscountSlotProps,
+  type PaySlotProps,
+  type CashSlotProps,
+  type CloseSlotProps,
+  type ReadingSlotProps,
+  type SmsSlotProps,
+} from './SheetsHost';
+export { TopBar, type TopBarProps } from './TopBar';
+export {
+  useSellController,
+  useOnlineToasts,
+  useUpdateHold,
+  modifierGroupsQuery,
+  type SellController,
+  type SellTarget,
+} from './useSellController';
+export { useDrawerGate, type DrawerGate } from './useDrawerGate';
 export * from './money';
 export * from './pricing';
 export * from './cart';

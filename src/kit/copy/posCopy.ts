@@ -456,3 +456,24 @@ export const SELL_FLOW_COPY = {
   queuedNotParked: (orderRef: string) =>
     `Kitchen gets ${orderRef} after sync — the bill could not be parked, so it stays open here`,
 } as const satisfies CopySection;
+
+/** The sell screens' own texts beside the till table: labels read aloud and the float field's rule. */
+export const SELL_SCREEN_COPY = {
+  /** The sync button before the queue was read, or after a read failed: it claims nothing. */
+  syncUnknown: 'Sync status',
+  offlineUnknown: 'Offline',
+  syncA11y: (label: string) => `Sync status: ${label}`,
+  floatInvalid: 'Type the amount in digits, like 2000 or 1500.50.',
+  newSale: 'New sale',
+  newSaleSub: (orderType: string) => `${orderType} · tap an item to add`,
+  viewOrder: 'View order',
+  viewOrderA11y: (n: number, total: string) => `View order, ${n} items, ${total}`,
+  yourOrder: 'Your order',
+  categories: 'Menu categories',
+  counter: 'Counter',
+  inOrder: (n: number) => `${n} in order`,
+  orderType: 'Order type',
+  customerName: 'Customer name',
+  changeDiscount: 'Change discount',
+  tableA11y: (table: string) => `Table ${table}`,
+} as const satisfies CopySection;
