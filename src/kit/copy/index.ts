@@ -11,6 +11,9 @@ export {
   type OrderTypeCode,
   type TenderCode,
   type SyncGroupCode,
+  RECEIPT_ORDER_TYPES,
+  SELL_FLOW_COPY,
+  SELL_SCREEN_COPY,
 } from './posCopy';
 export {
   CASH_COPY,

@@ -1,6 +1,6 @@
 // The tablet route: the till over the whole window, or the rail shell on the other panes.
 import { Redirect } from 'expo-router';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 
 import { V2_ROUTES } from '@/core/routing/routeTables';
 import { StockScreen } from '@/inventory';
@@ -22,14 +22,12 @@ export const TABLET_PANES: readonly TabletPane[] = [
 
 export const DEFAULT_TABLET_PANE = 'sell';
 
-// The till takes the pane setter to leave itself; its stand-in build does not declare the prop yet.
-const Till = PosSellScreen as ComponentType<{ onPane: (pane: string) => void }>;
-
 export function V2TabletRoute() {
   useDeviceBindingSync();
   const mode = useLayoutMode();
   const [pane, setPane] = useState<string>(DEFAULT_TABLET_PANE);
   if (mode === 'phone') return <Redirect href={V2_ROUTES.home} />;
-  if (pane === 'sell') return <Till onPane={setPane} />;
+  // The till takes the pane setter to leave itself.
+  if (pane === 'sell') return <PosSellScreen onPane={setPane} />;
   return <TabletShell panes={TABLET_PANES} active={pane} onSelect={setPane} />;
 }

@@ -1,1 +1,1 @@
-export { SellScreen as default } from '@/till';
+export { V2SellScreenRoute as default } from '@/till';
