@@ -37,6 +37,24 @@ jest.mock('@/backoffice', () => {
   };
   return { ExpensesScreen: screenOf('expenses'), IncidentsScreen: screenOf('incidents') };
 });
+// The staff-time screens read the server and animate their placeholders; the host only places them.
+jest.mock('@/people', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const stub = (name: string) => {
+    const Screen = () => <T>{name} screen</T>;
+    Screen.displayName = name;
+    return Screen;
+  };
+  return {
+    ...jest.requireActual('@/people'),
+    ApprovalsScreen: stub('approvals'),
+    ClockScreen: stub('clock'),
+    LeaveScreen: stub('leave'),
+    NotificationsScreen: stub('notifications'),
+    OvertimeScreen: stub('overtime'),
+    TimesheetScreen: stub('timesheet'),
+  };
+});
 jest.mock('@/orders', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
