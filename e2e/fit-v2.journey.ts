@@ -13,6 +13,7 @@ import {
   PHONE,
   scaleText,
   TABLET,
+  tabletPane,
   type Box,
   type Journey,
 } from './harness';
@@ -50,7 +51,7 @@ async function requestsTo(apiUrl: string, path: string): Promise<number> {
 /** The sync sub-screen, from the More tab (phone) or the More pane (tablet). */
 async function openSync(page: Page, tablet: boolean): Promise<void> {
   if (tablet) {
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await tabletPane(page, 'More');
   } else {
     await page.getByRole('tab', { name: /^More/ }).click();
   }
@@ -144,7 +145,7 @@ function lockJourney(device: 'phone' | 'tablet', email: string): Journey {
         await page.waitForTimeout(200);
       }
       expectTrue((await requestsTo(apiUrl, '/v1/auth/device-binding')) > 0, 'the device was not bound');
-      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await tabletPane(page, 'More');
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.waitForURL(/\/v2\/sign-in/, { timeout: 15_000 });
       await page.setViewportSize(view);
@@ -334,7 +335,7 @@ export const journeys: Journey[] = [
       // The tablet on its side: the More pane beside the rail.
       await page.setViewportSize(TABLET);
       await page.waitForURL(/\/v2\/tablet/, { timeout: 15_000 });
-      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await tabletPane(page, 'More');
       await page.getByText('Everything else, one tap away').waitFor({ timeout: 15_000 });
       await scaleText(page, LARGE_TEXT);
       await expectEvenRows(page, MORE, 'tablet More tiles with large text');

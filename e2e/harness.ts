@@ -119,3 +119,30 @@ export async function answerAlert(page: Page, title: string, button: string): Pr
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'detached', timeout: 5_000 });
 }
+
+/**
+ * Closes the till's open-drawer sheet if it shows: a person with no drawer open who only passes
+ * through the till closes it to go elsewhere.
+ */
+export async function closeDrawerSheet(page: Page): Promise<void> {
+  const sheet = page.getByText('Open the cash drawer');
+  try {
+    await sheet.waitFor({ timeout: 5_000 });
+  } catch {
+    return;
+  }
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await sheet.waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+/** From the tablet's till, over the whole window, to a pane of the side rail through the till menu. */
+export async function tabletPane(page: Page, pane: 'Orders' | 'Stock' | 'More'): Promise<void> {
+  await closeDrawerSheet(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('button', { name: /^Today's orders/ })
+    .first()
+    .click();
+  await page.getByRole('tab', { name: 'Orders', exact: true }).waitFor({ timeout: 15_000 });
+  if (pane !== 'Orders') await page.getByRole('tab', { name: pane, exact: true }).click();
+}

@@ -2,7 +2,7 @@
 // itself and lets staff switch by PIN, a wrong PIN, and a cashier kept out of a manager-only screen.
 import type { Page } from 'playwright-core';
 
-import { expectTrue, type Journey } from './harness';
+import { closeDrawerSheet, expectTrue, type Journey } from './harness';
 
 const PASSWORD = 'demo1234';
 const TABLET = { width: 1280, height: 800 };
@@ -78,6 +78,7 @@ export const journeys: Journey[] = [
           .getAttribute('aria-selected');
         expectTrue(selected === 'true', `the ${tab} tab is not marked selected`);
         if (tab !== 'Home') await screenshot(`${tab.toLowerCase()}-tab`);
+        if (tab === 'Sell') await closeDrawerSheet(page);
       }
 
       await page.getByRole('tab', { name: /^More/ }).click();
