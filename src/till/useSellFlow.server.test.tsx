@@ -80,7 +80,13 @@ beforeEach(() => {
 });
 
 let client = createQueryClient();
-afterEach(() => client.clear());
+// Clearing the cache tells its watchers on the next tick: inside act(), before the next test.
+afterEach(async () => {
+  await act(async () => {
+    client.clear();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+});
 
 /** The flow of a sell screen, once the screen's first reads (settings, promotions, names) landed. */
 async function mount(overrides: Partial<SellFlowDeps> = {}) {
