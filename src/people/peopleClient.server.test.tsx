@@ -53,7 +53,13 @@ beforeEach(() => {
   // The people rules decide how often to retry; the delay between tries is the shared cache's business.
   client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
 });
-afterEach(() => client.clear());
+// Clearing the cache tells its watchers on the next tick: inside act(), before the next test.
+afterEach(async () => {
+  await act(async () => {
+    client.clear();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+});
 
 describe('paths and encoding', () => {
   beforeAll(() => signInAs('crew@demo.ph'));

@@ -75,7 +75,13 @@ beforeEach(async () => {
 });
 
 let client = createQueryClient();
-afterEach(() => client.clear());
+// Clearing the cache tells its watchers on the next tick: inside act(), before the next test.
+afterEach(async () => {
+  await act(async () => {
+    client.clear();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+});
 
 const toasts = () => useToastStore.getState().items.map((t) => `${t.kind}: ${t.message}`);
 
