@@ -13,23 +13,10 @@ import {
   RELIABILITY_SIZE_SETTING,
   reliabilitySizeFrom,
 } from '../src/testing/syncReliabilitySize';
+// Types only: erased before the script runs, so the run's app modules are never loaded here.
+import type { ReliabilityReport } from '../src/testing/syncReliabilityRun';
 
 const TEST = 'src/core/sync/syncReliability.server.test.ts';
-
-interface Report {
-  sales: number;
-  clockEvents: number;
-  foreign: number;
-  faults: number;
-  faultCounts: Record<string, number>;
-  restarts: number;
-  duplicates: number;
-  elapsedMs: number;
-  lost: string[];
-  doubled: string[];
-  unfinished: string[];
-  foreignOnServer: string[];
-}
 
 function main(): number {
   const setting = process.env[RELIABILITY_SIZE_SETTING] || 'large';
@@ -58,7 +45,7 @@ function main(): number {
       console.error('reliability: the run gave no report');
       return 1;
     }
-    const report = JSON.parse(fs.readFileSync(reportFile, 'utf8')) as Report;
+    const report = JSON.parse(fs.readFileSync(reportFile, 'utf8')) as ReliabilityReport;
     const total = report.sales + report.clockEvents;
     const kinds = Object.entries(report.faultCounts)
       .sort(([a], [b]) => a.localeCompare(b))
