@@ -470,7 +470,7 @@ describe('X and Z readings', () => {
     expect(res.body.data).toMatchObject({
       zNumber: 42,
       openingAccumulator: '1284530.75',
-      approvedBy: HQ_ADMIN,
+      approvedByUserId: HQ_ADMIN,
     });
     expect(
       server.requests.wasSent(

@@ -1,6 +1,8 @@
-// X and Z readings of a branch. A Z reading closes the shift: it counts the sales no earlier Z counted,
-// voids of those, and late voids (sales an earlier Z counted, voided since); its number and its
-// accumulators continue from the highest stored. An X reading is the same count without closing.
+// X and Z readings of a branch and business day. A Z reading closes the shift: it counts the day's
+// sales no earlier Z counted, voids of those, late voids (sales an earlier Z counted, voided since)
+// and the day's cash movements since the day's last Z; its number and its accumulators continue from
+// the highest stored. A second Z on the same day covers what came after the first. An X reading is
+// the same count without closing. A Z sent again under its client id answers with the reading made.
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
@@ -9,6 +11,7 @@ import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
+import { clientIdField, repeatOf } from './pemoChecks';
 import { centavosOf, manilaDayOf, moneyText } from '../syncMoney';
 import {
   approvalPinsOf,
@@ -36,6 +39,7 @@ const ZBody = z.object({
     .string()
     .regex(/^\d{4,8}$/, 'managerPin must be 4 to 8 digits')
     .optional(),
+  clientId: clientIdField,
 });
 
 interface Count {
@@ -52,21 +56,28 @@ function zOfBranch(store: DemoStore, tenantId: string, branchId: string): Stored
     .sort((a, b) => a.reading.zNumber - b.reading.zNumber);
 }
 
-function countSince(store: DemoStore, tenantId: string, branchId: string): Count {
+function businessDayOf(record: SyncedRecord): string {
+  return record.businessDate ?? manilaDayOf(Date.parse(saleMoment(record)));
+}
+
+function countSince(store: DemoStore, tenantId: string, branchId: string, day: string): Count {
   const earlier = zOfBranch(store, tenantId, branchId);
   const covered = new Set<string>();
   const lateCounted = new Set<string>();
   for (const z of earlier) {
     for (const id of z.covered) covered.add(id);
     for (const id of z.lateVoids) lateCounted.add(id);
+    for (const id of z.voided ?? []) lateCounted.add(id);
   }
   const branchSales = ledgerOf(store)
     .all()
     .filter((r) => r.tenantId === tenantId && r.entity === 'transaction' && r.branchId === branchId);
-  const current = branchSales.filter((r) => !covered.has(r.serverId));
+  const current = branchSales.filter((r) => !covered.has(r.serverId) && businessDayOf(r) === day);
   const lastZ = earlier.at(-1) ?? null;
   const firstSale = current.map(saleMoment).sort()[0] ?? null;
-  const lastEnd = lastZ ? lastZ.reading.periodEnd : null;
+  // The day's earlier Z ends where this one starts; a Z of an earlier day does not.
+  const lastOfDay = earlier.filter((z) => z.reading.businessDate === day).at(-1);
+  const lastEnd = lastOfDay ? lastOfDay.reading.periodEnd : null;
   return {
     sales: current.filter((r) => r.status === 'COMPLETED'),
     voided: current.filter((r) => r.status === 'VOIDED'),
@@ -83,7 +94,14 @@ function totalOf(store: DemoStore, records: SyncedRecord[]): number {
 }
 
 /** The fields of a reading, in the order the till lists them. */
-function readingBody(store: DemoStore, tenantId: string, branchId: string, count: Count, now: number) {
+function readingBody(
+  store: DemoStore,
+  tenantId: string,
+  branchId: string,
+  day: string,
+  count: Count,
+  now: number,
+) {
   let gross = 0;
   let discount = 0;
   let vat = 0;
@@ -115,7 +133,7 @@ function readingBody(store: DemoStore, tenantId: string, branchId: string, count
   for (const drawer of tillStateOf(store).drawers) {
     if (drawer.tenantId !== tenantId || drawer.branchId !== branchId) continue;
     for (const m of drawer.movements) {
-      if (Date.parse(m.recordedAt) <= since) continue;
+      if (Date.parse(m.recordedAt) <= since || manilaDayOf(Date.parse(m.recordedAt)) !== day) continue;
       if (m.type === 'IN') cashIn += m.amountCentavos;
       else cashOut += m.amountCentavos;
     }
@@ -156,12 +174,13 @@ export function registerTillReadingRoutes(app: FastifyInstance, ctx: ServerConte
     const query = ctx.parse(ReadingQuery, request.query);
     requireBranch(ctx, user, query.branchId);
     const now = ctx.now();
-    const count = countSince(store, user.tenantId, query.branchId);
+    const day = query.businessDate ?? manilaDayOf(now);
+    const count = countSince(store, user.tenantId, query.branchId, day);
     return {
       data: {
         branchId: query.branchId,
-        businessDate: query.businessDate ?? manilaDayOf(now),
-        ...readingBody(store, user.tenantId, query.branchId, count, now),
+        businessDate: day,
+        ...readingBody(store, user.tenantId, query.branchId, day, count, now),
       },
     };
   });
@@ -181,6 +200,15 @@ export function registerTillReadingRoutes(app: FastifyInstance, ctx: ServerConte
     const user = tillCaller(ctx, request);
     const body = ctx.parse(ZBody, request.body);
     requireBranch(ctx, user, body.branchId);
+    const state = tillStateOf(store);
+    // A repeat after a lost reply: the reading that request made, its PIN already checked.
+    const made = repeatOf(
+      state.zReadings.map((z) => ({ ...z, clientId: z.clientId ?? null })),
+      user.tenantId,
+      body.clientId,
+      (z) => z.userId === user.userId && z.reading.branchId === body.branchId,
+    );
+    if (made) return reply.code(201).send({ data: { ...made.reading } });
     let approvedBy: string | null = null;
     if (!isManagerRole(user.role)) {
       if (!body.managerPin) {
@@ -199,26 +227,31 @@ export function registerTillReadingRoutes(app: FastifyInstance, ctx: ServerConte
       );
     }
     const now = ctx.now();
-    const count = countSince(store, user.tenantId, body.branchId);
+    const day = body.businessDate ?? manilaDayOf(now);
+    const count = countSince(store, user.tenantId, body.branchId, day);
     const last = count.lastZ?.reading;
     const opening = last ? centavosOf(last.closingAccumulator) : 0;
-    const fields = readingBody(store, user.tenantId, body.branchId, count, now);
+    const fields = readingBody(store, user.tenantId, body.branchId, day, count, now);
     const reading = {
       id: randomUUID(),
       branchId: body.branchId,
-      businessDate: body.businessDate ?? manilaDayOf(now),
+      businessDate: day,
       zNumber: (last?.zNumber ?? 0) + 1,
       ...fields,
       openingAccumulator: moneyText(opening),
       closingAccumulator: moneyText(opening + centavosOf(fields.netSales)),
-      generatedBy: user.userId,
-      approvedBy: approvedBy ?? user.userId,
+      // Named as ids, so a till listing the reading's fields leaves them out.
+      generatedByUserId: user.userId,
+      approvedByUserId: approvedBy ?? user.userId,
     };
-    tillStateOf(store).zReadings.push({
+    state.zReadings.push({
       reading,
       tenantId: user.tenantId,
       covered: new Set([...count.sales, ...count.voided].map((r) => r.serverId)),
       lateVoids: new Set(count.lateVoids.map((r) => r.serverId)),
+      voided: new Set(count.voided.map((r) => r.serverId)),
+      ...(body.clientId !== undefined ? { clientId: body.clientId } : {}),
+      userId: user.userId,
     });
     return reply.code(201).send({ data: reading });
   });

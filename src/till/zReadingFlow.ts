@@ -1,0 +1,58 @@
+// What a Z reading asks of this device first: its waiting sales go to the server, so the reading
+// counts them; those still waiting afterwards are counted, for the cashier to decide on. And which
+// failures keep the request's client id: only those without a usable answer, after which the same
+// request is sent again. Pure, over the queue it is given.
+import { PosApiError } from '@/core/http/posCall';
+import { sendingBranchOf } from '@/core/sync/recordOwner';
+import { SYNC_ENTITY_TYPES, SYNC_QUEUE_STATUS } from '@/core/sync/syncConstants';
+import type { SyncQueueItem } from '@/core/sync/syncTypes';
+
+export interface ZQueue {
+  drain(): Promise<unknown>;
+  recent(limit: number): Promise<SyncQueueItem[]>;
+}
+
+/** How far back the queue is read for waiting sales. */
+export const Z_QUEUE_LOOKBACK = 1000;
+
+function payloadBranch(payload: unknown): string | null {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const branchId = (payload as { branchId?: unknown }).branchId;
+  return typeof branchId === 'string' ? branchId : null;
+}
+
+/** Sales of the branch not on the server: waiting to be sent, or refused and waiting for a retry. */
+export function waitingSalesOf(items: readonly SyncQueueItem[], branchId: string): number {
+  return items.filter(
+    (item) =>
+      item.entity === SYNC_ENTITY_TYPES.TRANSACTION &&
+      (item.status === SYNC_QUEUE_STATUS.PENDING || item.status === SYNC_QUEUE_STATUS.FAILED) &&
+      sendingBranchOf(item.owner, payloadBranch(item.payload)) === branchId,
+  ).length;
+}
+
+/**
+ * Sends the queue, then counts the branch's sales still waiting. A send or a read that fails counts
+ * what it can: a queue that cannot be read holds nothing back.
+ */
+export async function sendQueueFirst(queue: ZQueue, branchId: string): Promise<number> {
+  try {
+    await queue.drain();
+  } catch (error) {
+    console.warn('[readings] queue send before the Z failed', error);
+  }
+  try {
+    return waitingSalesOf(await queue.recent(Z_QUEUE_LOOKBACK), branchId);
+  } catch (error) {
+    console.warn('[readings] queue read before the Z failed', error);
+    return 0;
+  }
+}
+
+/**
+ * A refusal answers the request: nothing was made, so the next try is a new request. Any other
+ * failure (no answer, a time-out, a reply of the wrong shape) may hide a reading already made.
+ */
+export function keepsClientId(error: unknown): boolean {
+  return !(error instanceof PosApiError);
+}
