@@ -1,12 +1,15 @@
 // GET /v1/pos/transactions: the synced sales of the tenant, filtered by branch, status and business
-// day, in pages.
+// day, in pages; GET /v1/pos/transactions/:id: one sale with its lines priced, its money and payments.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
+import { DEMO_MENU } from '../seedMenu';
+import type { DemoStore } from '../store';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
-import { moneyText } from '../syncMoney';
+import { centavosOf, moneyText } from '../syncMoney';
+import { saleFiguresOf } from '../tillSales';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -48,9 +51,58 @@ function rowOf(r: SyncedRecord) {
     orderType: text(r.payload.orderType),
     paymentMode: text(r.payload.paymentMode),
     customerName: text(r.payload.customerName),
+    tableNumber: text(r.payload.tableNumber),
     discountType: text(r.payload.discountType),
+    payments: Array.isArray(r.payload.payments) ? r.payload.payments : [],
+    voidReason: text(r.payload.voidReason),
     createdAt: r.receivedAt,
     payload: r.payload,
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The sale as the order sheet reads it. Lines keep their dish id (the demo day's lines name their
+ * dish only, so it is looked up by name) and carry the line total the server priced.
+ */
+function detailOf(store: DemoStore, r: SyncedRecord) {
+  const figures = saleFiguresOf(store, r);
+  const raw = Array.isArray(r.payload.lines) ? r.payload.lines.filter(isRecord) : [];
+  const priced = figures.items.length === raw.length;
+  const lines = raw.map((line, index) => {
+    const named = text(line.name);
+    const menuItemId =
+      text(line.menuItemId) ?? (named ? (DEMO_MENU.find((m) => m.name === named)?.id ?? null) : null);
+    const stated = line.lineTotal;
+    const cents =
+      stated !== undefined && stated !== null ? centavosOf(stated) : priced ? figures.items[index]!.cents : 0;
+    return {
+      ...line,
+      id: text(line.id) ?? `${r.serverId}:${index + 1}`,
+      menuItemId,
+      quantity: String(line.quantity ?? '1'),
+      notes: text(line.notes),
+      lineTotal: moneyText(cents),
+    };
+  });
+  const payments = (Array.isArray(r.payload.payments) ? r.payload.payments.filter(isRecord) : []).map(
+    (p) => ({
+      mode: text(p.mode) ?? 'CASH',
+      amount: moneyText(centavosOf(p.amount)),
+      reference: text(p.reference),
+    }),
+  );
+  return {
+    ...rowOf(r),
+    lines,
+    subtotal: moneyText(figures.grossCents),
+    discountAmount: moneyText(figures.discountCents),
+    totalAmount: moneyText(figures.netCents),
+    paymentMode: text(r.payload.paymentMode) ?? payments[0]?.mode ?? 'CASH',
+    payments,
   };
 }
 
@@ -93,7 +145,6 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: ServerConte
     // A sale of a branch the user may not act for is as good as absent.
     if (!record || !ctx.store.mayActFor(user, record.branchId))
       throw new HttpError(404, 'NOT_FOUND', 'No such transaction');
-    const lines = Array.isArray(record.payload.lines) ? record.payload.lines : [];
-    return { data: { ...rowOf(record), lines } };
+    return { data: detailOf(ctx.store, record) };
   });
 }

@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/orders';
+export { V2OrdersScreenRoute as default } from '@/orders';
