@@ -1,5 +1,7 @@
 // The branch's stock counts and adjustment requests as the approvals lists read them, and HQ's
 // decision on each. An approved one sets the branch's on-hand to the counted quantity.
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -32,8 +34,21 @@ export function registerInventoryApprovalRoutes(app: FastifyInstance, ctx: Serve
       (r) => r.branchId === branchId && r.ingredientId === ingredientId,
     );
     if (!row) return;
+    // The usage screen's net for the day follows the change an approval makes.
+    dayOf(ctx.store).movements.push({
+      id: randomUUID(),
+      ingredientId,
+      branchId,
+      locationId: branchId,
+      type: 'COUNT',
+      quantity: String(Math.round((Number(quantity) - Number(row.onHand)) * 10000) / 10000),
+      reason: 'Count approved by HQ',
+      recordedAt: new Date(ctx.now()).toISOString(),
+    });
     row.onHand = quantity;
     row.low = row.reorderPoint !== null && Number(quantity) <= Number(row.reorderPoint);
+    const tenantId = ctx.store.branches.find((b) => b.id === branchId)?.tenantId;
+    if (tenantId) ctx.emit(tenantId, 'inventory.stock_updated', { branchId, ingredientId, onHand: quantity });
   }
 
   function list<T extends { tenantId: string; branchId: string; status: string }>(

@@ -1,1 +1,1 @@
-export { BranchStockScreen as default } from '@/inventory';
+export { BranchStockRoute as default } from '@/inventory';

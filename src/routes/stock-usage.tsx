@@ -1,1 +1,1 @@
-export { StockUsageScreen as default } from '@/inventory';
+export { StockUsageRoute as default } from '@/inventory';

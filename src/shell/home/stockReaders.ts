@@ -13,7 +13,6 @@ import {
   MOVEMENT_ROLES,
   MOVEMENTS_ASKED,
   toStockView,
-  type BranchStockItem,
   type StockMovement,
   type StockView,
 } from './stockRules';
@@ -25,7 +24,7 @@ export function useBranchStock(branchId: string) {
   const online = useConnectivityStore((s) => s.online);
   const query = useQuery({
     queryKey: QK.branchStock(branchId),
-    queryFn: () => fetchBranchStock<BranchStockItem>(branchId),
+    queryFn: () => fetchBranchStock(branchId),
     enabled: branchId !== '',
     refetchInterval: online ? LIVE_POLL_MS : false,
   });

@@ -12,7 +12,24 @@ import {
   type StockView,
 } from './stockRules';
 
-const item = (extra: Partial<BranchStockItem>): BranchStockItem => ({ name: 'Rice', ...extra });
+/** A row as the server may write it: quantities as numbers or text, fields left out. */
+type Loose = { [K in keyof BranchStockItem]?: BranchStockItem[K] | number };
+
+const text = (value: string | number | null | undefined) =>
+  typeof value === 'number' ? String(value) : value;
+
+const item = (extra: Loose): BranchStockItem => ({
+  ingredientId: 'ing-1',
+  sku: null,
+  name: 'Rice',
+  category: null,
+  unit: '',
+  low: false,
+  ...(extra as Partial<BranchStockItem>),
+  onHand: text(extra.onHand) ?? '',
+  reorderPoint: text(extra.reorderPoint) ?? null,
+  parQty: text(extra.parQty) ?? null,
+});
 
 describe('stockLevelOf', () => {
   test.each([
@@ -54,8 +71,8 @@ describe('toStockView percent', () => {
   });
 });
 
-const views = (entries: [string, Partial<BranchStockItem>][]): StockView[] =>
-  entries.map(([name, extra]) => toStockView({ name, ...extra }));
+const views = (entries: [string, Loose][]): StockView[] =>
+  entries.map(([name, extra]) => toStockView(item({ name, ...extra })));
 
 test('urgency order: out, low, ok, over, then by name', () => {
   const rows = views([

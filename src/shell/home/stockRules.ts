@@ -1,18 +1,8 @@
 // The one definition of stock levels, fill bars and stock order in the v2 interface.
 
-/** One ingredient's stock at a branch as the server gives it; other fields pass through. */
-export interface BranchStockItem {
-  ingredientId?: string;
-  name: string;
-  sku?: string | null;
-  category?: string | null;
-  unit?: string | null;
-  onHand?: number | string | null;
-  reorderPoint?: number | string | null;
-  parQty?: number | string | null;
-  low?: boolean | null;
-  [field: string]: unknown;
-}
+import type { BranchStockItem } from '@/inventory';
+
+export type { BranchStockItem };
 
 export type StockLevel = 'OUT' | 'LOW' | 'OK' | 'OVER';
 
