@@ -24,6 +24,17 @@ export interface DrawerMovement {
   amountCentavos: number;
   reason: string;
   recordedAt: string;
+  /** Who recorded it, and the manager who approved it (the recorder when their role needs none). */
+  createdBy?: string | null;
+  approvedBy?: string | null;
+  /** The till's client id: a repeat of the request answers with this movement. */
+  clientId?: string | null;
+}
+
+/** The first answer to a drawer close that carried a client id; a repeat gets it again. */
+export interface StoredClose {
+  tenantId: string;
+  reply: Record<string, unknown>;
 }
 
 export interface DrawerSession {
@@ -37,6 +48,8 @@ export interface DrawerSession {
   openedAt: string;
   closedAt: string | null;
   countedCentavos: number | null;
+  /** The bills and coins of the closing count, when the till counted them one by one. */
+  countedDenominations?: Record<string, number> | null;
   varianceCentavos: number | null;
   approvedBy: string | null;
   movements: DrawerMovement[];
@@ -50,6 +63,12 @@ export interface StoredZReading {
   covered: Set<string>;
   /** Server ids of earlier sales whose late void it counted. */
   lateVoids: Set<string>;
+  /** Server ids of the sales it counted as voided: their void is never late later. */
+  voided?: Set<string>;
+  /** The client id the till sent with it: a repeat of the request answers with this reading. */
+  clientId?: string;
+  /** Who asked for it. */
+  userId?: string;
 }
 
 export interface TillFeatureSwitches {
@@ -67,6 +86,8 @@ export interface TillState {
   customers: Map<string, SeedCustomer[]>;
   features: Map<string, TillFeatureSwitches>;
   drawers: DrawerSession[];
+  /** Closes by "<tenant id>:<client id>". */
+  closes: Map<string, StoredClose>;
   zReadings: StoredZReading[];
 }
 
@@ -91,6 +112,7 @@ export function tillStateOf(store: DemoStore): TillState {
       customers: new Map([[tenantId, copy([...DEMO_CUSTOMERS])]]),
       features: new Map(),
       drawers: [],
+      closes: new Map(),
       zReadings: [
         {
           reading: { ...DEMO_LAST_Z },

@@ -304,7 +304,7 @@ describe('cash drawer', () => {
 
   test.each([
     [{ countedDenominations: { '25': 1 } }, 400],
-    [{ countedCash: '-5' }, 400],
+    [{ countedCash: '-5' }, 422],
     [{ countedCash: '10', pin: '1234' }, 400],
     [{}, 400],
   ])('refuses the close body %j', async (body, status) => {
