@@ -155,6 +155,9 @@ export const DEMO_VARIANTS: readonly SeedVariant[] = [
   // A dish running low that still swaps plate and tub with the order type.
   variant('RM-BNG', 'Regular · Plate', 'DINE_IN_PLATE', '175.00'),
   variant('RM-BNG', 'Regular · Tub', 'TAKEOUT_TUB', '185.00'),
+  // A second size for the dish with a required and a limited group, so one line has all three choices.
+  variant('RM-SIS', 'Large · Plate', 'DINE_IN_PLATE', '235.00'),
+  variant('RM-SIS', 'Large · Tub', 'TAKEOUT_TUB', '245.00'),
 ];
 
 const RICE_MEALS = ['RM-ADB', 'RM-SIS', 'RM-BNG', 'RM-TAP'].map(menuId);

@@ -1,6 +1,7 @@
 // The till's discounts: GET /v1/pos/discounts (the head office's configured discounts of the
 // caller's tenant) and POST /v1/pos/discount-id-photos (a photo of a customer's ID card, kept under
-// a key this server mints; the file name the device sends is never part of it).
+// a key this server mints; the file name the device sends is never part of it). A JPEG, PNG or WebP
+// picture only, its body bounded by the photo limit, and only while the tenant has ID photos on.
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -10,6 +11,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { DEMO_DISCOUNTS, type SeedDiscount } from '../seedTill';
 import type { DemoStore, UserRecord } from '../store';
+import { featuresOf, tillStateOf } from '../tillState';
 
 const DISCOUNTS_PATH = '/v1/pos/discounts';
 const PHOTO_PATH = '/v1/pos/discount-id-photos';
@@ -74,6 +76,10 @@ export function registerTillDiscountRoutes(app: FastifyInstance, ctx: ServerCont
 
   app.post(PHOTO_PATH, { bodyLimit: ctx.config.photoBodyLimitBytes }, async (request, reply) => {
     const user = caller(request);
+    // The tenant's switch is checked before the body: a business without ID photos keeps none.
+    if (!featuresOf(tillStateOf(store), user.tenantId).camera_discount_id) {
+      throw new HttpError(403, 'FEATURE_DISABLED', 'Discount ID photos are turned off for this business');
+    }
     const upload = ctx.parse(IdPhotoUpload, request.body);
     const key = `discount-id/${user.tenantId}/${randomUUID()}`;
     const photos = tillLedgerOf(store).photos;

@@ -8,19 +8,20 @@ import { Text } from 'react-native';
 
 import { subScreenHref } from '@/core/routing/routeTables';
 import { useSession, useSignedInName } from '@/core/session';
-import { SyncFacade } from '@/core/sync/SyncFacade';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { ListRow } from '@/kit/ListRow';
 import { IconTile } from '@/kit/Pill';
 import { POS_COPY } from '@/kit/copy/posCopy';
-import { CASH_COPY } from '@/kit/copy/sheetCopy';
 import { toast } from '@/kit/toastStore';
 import { PrinterSheet } from '@/printing/PrinterSheet';
 import { SyncSheet } from '@/shell/sync/SyncSheet';
 
 import type { PosCart, PosCartLine } from './cart';
 import type { CartActions } from './CartPanel';
+import { CashDrawerSheet, CloseDrawerSheet } from './cashSheets';
 import { dropParked } from './parkedCarts';
+import { DiscountSheet, PaySheet, VariantSheet } from './paymentSheets';
+import { ReadingSheet, SmsReceiptPanel, serverSaleId } from './readingSheets';
 import { parkSuggestion } from './sellRules';
 import type { Tender } from './tenders';
 import {
@@ -102,28 +103,18 @@ function pending(title: string) {
   };
 }
 
-/** Until the payment, drawer and reading screens ship, their slots say so instead of doing nothing. */
+/** Sheets whose screens have not shipped yet say so instead of doing nothing. */
 export const DEFAULT_SHEET_SLOTS: TillSheetSlots = {
-  variant: pending('Item options'),
-  discount: pending(POS_COPY.discount.title),
-  pay: pending(POS_COPY.pay.title),
-  cash: pending(CASH_COPY.menu),
+  variant: VariantSheet,
+  discount: DiscountSheet,
+  pay: PaySheet,
+  cash: CashDrawerSheet,
   close: ({ visible, onClose, session }) => (
-    <PendingSheet
-      visible={visible && session !== null}
-      onClose={onClose}
-      title={POS_COPY.drawer.closeTitle}
-    />
+    <CloseDrawerSheet session={visible ? session : null} onClose={onClose} />
   ),
-  reading: ({ visible, onClose, kind }) => (
-    <PendingSheet
-      visible={visible && kind !== null}
-      onClose={onClose}
-      title={kind === 'Z' ? POS_COPY.readings.zTitle : POS_COPY.readings.xTitle}
-    />
-  ),
+  reading: ({ visible, onClose, kind }) => <ReadingSheet kind={visible ? kind : null} onClose={onClose} />,
   transfer: pending(POS_COPY.transfer.title),
-  sms: null,
+  sms: ({ sale }) => <SmsReceiptPanel sale={sale} />,
 };
 
 /** Sets the sheet id to none, then to `next` a moment later, so one sheet leaves before the next comes. */
@@ -224,12 +215,6 @@ export function PosMenuSheet({
   );
 }
 
-/** The server's id of a sent sale, from the queue record of its client id; null while unsent. */
-async function serverIdOf(clientId: string): Promise<string | null> {
-  const items = await SyncFacade.getInstance().recent(50);
-  return items.find((item) => item.clientId === clientId)?.serverId ?? null;
-}
-
 export interface SheetsProps {
   c: SellController;
   onPane: (pane: TillPane) => void;
@@ -255,7 +240,7 @@ export function Sheets({ c, onPane, slots }: SheetsProps) {
 
   const sale = flow.sale;
   const saleRef: SaleRef | null = sale
-    ? { key: sale.clientId, resolve: () => serverIdOf(sale.clientId) }
+    ? { key: sale.clientId, resolve: () => serverSaleId(sale.clientId) }
     : null;
   const Sms = S.sms;
   const target = sheet === 'variant' ? c.target : null;

@@ -28,12 +28,18 @@ export interface VoidBody {
   reason: string;
   approverUserId: string;
   pin: string;
+  /** Minted when the person first presses Void and sent again after no answer: voided only once. */
+  clientId?: string;
 }
 
-/** The close of a drawer as the close sheet (or the classic tab) sends it. */
+/**
+ * The close of a drawer as the close sheet (or the classic tab) sends it. `clientId` is kept by the
+ * sender until the server decides: a repeat is answered with the first close, never a second.
+ */
 export interface CloseDrawerBody {
   countedDenominations?: Record<string, number>;
   countedCash?: string;
+  clientId?: string;
   approverUserId?: string;
   pin?: string;
 }
@@ -86,10 +92,10 @@ export async function fetchApprovers(branchId: string): Promise<VoidApprover[]> 
 }
 
 export function voidWithPin(transactionId: string, body: VoidBody): Promise<void> {
-  const { reason, approverUserId, pin } = body;
+  const { reason, approverUserId, pin, clientId } = body;
   return send(`/pos/transactions/${encodeURIComponent(transactionId)}/void`, {
     method: 'POST',
-    body: { reason, approverUserId, pin },
+    body: { reason, approverUserId, pin, ...(clientId === undefined ? {} : { clientId }) },
   });
 }
 
@@ -97,13 +103,19 @@ export function fetchXReading(branchId: string, businessDate: string = localDay(
   return posCall<XReading>(withQuery('/pos/readings/x', { branchId, businessDate }));
 }
 
+/**
+ * Asks for the Z reading. `clientId` names this request: sent again after a failure without an
+ * answer, it gets back the reading the first one made instead of closing the shift a second time.
+ */
 export function generateZ(
   branchId: string,
   managerPin?: string | null,
   businessDate: string = localDay(),
+  clientId?: string,
 ): Promise<ZReading> {
   const body: Record<string, string> = { branchId, businessDate };
   if (managerPin) body.managerPin = managerPin;
+  if (clientId) body.clientId = clientId;
   return posCall<ZReading>('/pos/readings/z', { method: 'POST', body });
 }
 
