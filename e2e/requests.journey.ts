@@ -51,6 +51,23 @@ async function openTile(page: Page, tile: RegExp, path: string): Promise<void> {
   await page.waitForURL(new RegExp(`/v2/open/${path}`), { timeout: 15_000 });
 }
 
+/** Whether the first row of the list that holds the "Mark all read" button is the one named `name`. */
+async function firstRow(page: Page, name: RegExp): Promise<boolean> {
+  return page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const buttons = Array.from(document.querySelectorAll<HTMLElement>('[role="button"][aria-label]'));
+    const markAll = buttons.find((b) => b.getAttribute('aria-label') === 'Mark all read');
+    const wanted = buttons.find((b) => pattern.test(b.getAttribute('aria-label') ?? ''));
+    if (!markAll || !wanted) return false;
+    let list: HTMLElement | null = wanted.parentElement;
+    while (list && !list.contains(markAll)) list = list.parentElement;
+    const rows = Array.from(list?.querySelectorAll<HTMLElement>('[role="button"][aria-label]') ?? []).filter(
+      (b) => b !== markAll,
+    );
+    return rows[0] === wanted;
+  }, name.source);
+}
+
 async function signIn(page: Page, webUrl: string, email: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
@@ -91,21 +108,30 @@ function requestsJourney(size: { width: number; height: number }, label: string)
       // Offline the filing fails and the draft stays; back online one tap files it once.
       const later = `Checkup ${label} ${Date.now()}`;
       await page.getByLabel('Reason', { exact: true }).fill(later);
-      // The filing meets a dead network: the request fails at once, as with no connection.
-      const cut = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
-      await page.route('**/v1/pemo/me/leaves', cut);
+      await page.context().setOffline(true);
       await page.getByRole('button', { name: 'Send leave request' }).click();
       await page.getByRole('button', { name: 'Send leave request' }).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(500);
       expectTrue(
         (await page.getByLabel('Reason', { exact: true }).inputValue()) === later,
         'the draft was lost offline',
       );
       await screenshot('leave-offline');
-      await page.unroute('**/v1/pemo/me/leaves', cut);
+      expectTrue(
+        (await posted(apiUrl, '/v1/pemo/me/leaves')).every((r) => r.body?.reason !== later),
+        'a request reached the server while offline',
+      );
+      await page.context().setOffline(false);
+      // Nothing replays by itself once the network is back: only the tap below sends.
+      await page.waitForTimeout(1_000);
       await page.getByRole('button', { name: 'Send leave request' }).click();
       await page.getByText('Leave request sent (1 day)').waitFor({ timeout: 15_000 });
       const once = (await posted(apiUrl, '/v1/pemo/me/leaves')).filter((r) => r.body?.reason === later);
       expectTrue(once.length === 1, `the server got the offline draft ${once.length} times`);
+      const stored = (await readAs<{ reason: string }>(apiUrl, '/v1/pemo/leaves')).filter(
+        (l) => l.reason === later,
+      );
+      expectTrue(stored.length === 1, `the server stored the offline draft ${stored.length} times`);
 
       await page.setViewportSize(PHONE);
       await page.goBack();
@@ -212,28 +238,32 @@ function decisionsJourney(size: { width: number; height: number }, label: 'phone
       await page.getByRole('button', { name: 'Send OT request' }).click();
       await page.getByText('OT request sent to your manager').waitFor({ timeout: 15_000 });
 
-      // The branch manager: the bell leads to the approvals first.
+      // The branch manager: the home's bell carries a badge and leads to the approvals first. The
+      // tablet frame has no home, so the bell is met on the home and the list read at the size.
       await signIn(page, webUrl, 'manager@demo.ph');
+      const bell = page.getByRole('button', { name: /^Notifications, [1-9]\d*$/ }).first();
+      await bell.waitFor({ timeout: 30_000 });
+      await screenshot('bell-badge');
+      await bell.click();
       await page.setViewportSize(size);
-      await page
-        .getByRole('button', { name: /^Notifications/ })
-        .first()
-        .click();
       await page.getByText('What needs you, newest first').waitFor({ timeout: 30_000 });
-      await page
-        .getByText(/requests? need your OK/)
-        .first()
-        .waitFor({ timeout: 30_000 });
+      const entry = page.getByRole('button', {
+        name: /requests? need your OK, Leave, overtime, stock counts$/,
+      });
+      await entry.waitFor({ timeout: 30_000 });
+      expectTrue(await firstRow(page, /need your OK/), 'the approvals entry is not the first of the list');
       await screenshot('bell');
-      await page
-        .getByText(/requests? need your OK/)
-        .first()
-        .click();
+      await entry.click();
       await page.waitForURL(/\/v2\/open\/approvals/, { timeout: 15_000 });
       await page
         .getByText('Your own request — another approver decides it.')
         .first()
         .waitFor({ timeout: 30_000 });
+      // The own request shows its note and no buttons.
+      expectTrue(
+        (await page.getByRole('button', { name: /^(Approve|Reject): Maricel Santos,/ }).count()) === 0,
+        'the manager may decide her own request',
+      );
       const approve = page.getByRole('button', {
         name: `Approve: Kim Ocampo, Sick leave · 3 days (${from} → ${to})`,
       });
@@ -276,6 +306,4 @@ function decisionsJourney(size: { width: number; height: number }, label: 'phone
   };
 }
 
-// On a 1280-wide window the manager's home turns into the tablet shell, which has no bell; the
-// decisions are walked on the phone.
-journeys.push(decisionsJourney(PHONE, 'phone'));
+journeys.push(decisionsJourney(PHONE, 'phone'), decisionsJourney(TABLET, 'tablet'));

@@ -47,6 +47,8 @@ export interface LeaveRecord {
   createdAt: string;
   decidedAt: string | null;
   decidedBy: string | null;
+  /** The filing's client id: a repeat of it gets this record back instead of a second one. */
+  clientId?: string | null;
 }
 
 export interface OvertimeRecord {
@@ -64,6 +66,7 @@ export interface OvertimeRecord {
   requestedBy: string | null;
   decidedAt: string | null;
   decidedBy: string | null;
+  clientId?: string | null;
 }
 
 export interface CorrectionRecord {
@@ -76,6 +79,7 @@ export interface CorrectionRecord {
   reason: string;
   status: 'PENDING';
   createdAt: string;
+  clientId?: string | null;
 }
 
 export interface StockCountRecord {

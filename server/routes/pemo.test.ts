@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { peopleOf } from '../seedPeople';
 import { dayOf } from '../seedDay';
 import { callServer, signInAs, startTestServer, type TestServer } from '../testkit';
 
@@ -292,7 +293,7 @@ describe('decisions follow the approval rules', () => {
   });
 });
 
-test('overtime for someone else needs a manager role and an employee of one’s own branches', async () => {
+describe('who files overtime for whom', () => {
   const body = (employeeId: string) => ({
     employeeId,
     branchId: MAKATI,
@@ -300,15 +301,89 @@ test('overtime for someone else needs a manager role and an employee of one’s 
     hours: '2',
     reason: 'Late delivery',
   });
-  expect((await post('cashier@demo.ph', '/v1/pemo/overtime', body(PAOLO))).status).toBe(403);
-  expect((await post('cashier@demo.ph', '/v1/pemo/overtime', body(JOY))).status).toBe(201);
-  const filed = await post('manager@demo.ph', '/v1/pemo/overtime', body(PAOLO));
-  expect([filed.status, filed.body.data.employeeName]).toEqual([201, 'Paolo Reyes']);
-  const foreign = await post('manager@demo.ph', '/v1/pemo/overtime', body(CEBU_EMPLOYEE));
-  expect([foreign.status, foreign.body.error.message]).toEqual([
-    400,
-    'employeeId: no such employee on your branches',
-  ]);
+  test.each<[string, string, string, number, string | null]>([
+    [
+      'a cashier for a coworker',
+      'cashier@demo.ph',
+      PAOLO,
+      403,
+      'Filing overtime for someone else needs a manager role',
+    ],
+    ['a cashier for themselves', 'cashier@demo.ph', JOY, 201, null],
+    ['a crew member for themselves', 'crew@demo.ph', PAOLO, 201, null],
+    ['a crew member for a coworker of an unknown id', 'crew@demo.ph', 'e0', 403, null],
+    ['the branch manager for the crew', 'manager@demo.ph', PAOLO, 201, null],
+    [
+      'a franchisee of another branch for an employee of this one',
+      'franchisee@demo.ph',
+      PAOLO,
+      403,
+      'Filing overtime needs a manager role for that employee’s branch',
+    ],
+    ['the branch manager for another tenant’s employee', 'manager@demo.ph', CEBU_EMPLOYEE, 400, null],
+    ['the branch manager for no such employee', 'manager@demo.ph', 'e0', 400, 'employeeId: no such employee'],
+  ])('%s', async (_name, email, employeeId, status, message) => {
+    const branchId = email === 'franchisee@demo.ph' ? QUEZON : MAKATI;
+    const res = await post(email, '/v1/pemo/overtime', { ...body(employeeId), branchId });
+    expect(res.status).toBe(status);
+    if (message) expect(res.body.error.message).toBe(message);
+  });
+});
+
+describe('a write repeated under its client id is stored once', () => {
+  const held = () => peopleOf(server.store, NOW);
+
+  test.each<[string, string, string, Record<string, unknown>, () => { clientId?: string | null }[]]>([
+    [
+      'a leave request',
+      '/v1/pemo/me/leaves',
+      'crew@demo.ph',
+      { type: 'SICK', startDate: TODAY, endDate: TODAY, reason: 'Fever' },
+      () => held().leaves,
+    ],
+    [
+      'an own overtime request',
+      '/v1/pemo/me/overtime',
+      'crew@demo.ph',
+      { workDate: TODAY, hours: '1.5', reason: 'Inventory' },
+      () => held().overtime,
+    ],
+    [
+      'overtime filed for the crew',
+      '/v1/pemo/overtime',
+      'manager@demo.ph',
+      { employeeId: PAOLO, branchId: MAKATI, workDate: TODAY, hours: '2', reason: 'Delivery' },
+      () => held().overtime,
+    ],
+    [
+      'a correction request',
+      '/v1/pemo/attendance/correction-requests',
+      'crew@demo.ph',
+      { workDate: TODAY, timeOut: '18:05', reason: 'Forgot to clock out' },
+      () => held().corrections,
+    ],
+  ])('%s whose reply was lost after the commit', async (_name, path, email, fields, list) => {
+    const body = { ...fields, clientId: randomUUID() };
+    server.faults.add({ method: 'POST', path, afterCommit: true });
+    await expect(post(email, path, body)).rejects.toThrow();
+    const again = await post(email, path, body);
+    expect(again.status).toBe(200);
+    const stored = list().filter((r) => r.clientId === body.clientId);
+    expect(stored).toHaveLength(1);
+    expect(again.body.data.id).toBe((stored[0] as unknown as { id: string }).id);
+    // A new client id is a new request.
+    expect((await post(email, path, { ...body, clientId: randomUUID() })).status).toBe(201);
+  });
+
+  test('a client id used by someone else is refused, not answered with their request', async () => {
+    const body = { type: 'SICK', startDate: TODAY, endDate: TODAY, reason: 'Fever', clientId: randomUUID() };
+    expect((await post('crew@demo.ph', '/v1/pemo/me/leaves', body)).status).toBe(201);
+    const other = await post('cashier@demo.ph', '/v1/pemo/me/leaves', body);
+    expect([other.status, other.body.error.message]).toEqual([
+      409,
+      'clientId: already used for another request',
+    ]);
+  });
 });
 
 describe('clock events through the sync queue', () => {

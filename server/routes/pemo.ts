@@ -3,7 +3,7 @@
 // tenant and to the branches the caller may act for, and names the field of a bad body.
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
@@ -17,7 +17,7 @@ import {
   type OvertimeRecord,
 } from '../seedPeople';
 import type { UserRecord } from '../store';
-import { checked, hoursValue, NoBody, realDay, reasonText } from './pemoChecks';
+import { checked, clientIdField, hoursValue, NoBody, realDay, reasonText, repeatOf } from './pemoChecks';
 import { registerPemoAttendanceRoutes } from './pemoAttendance';
 
 export const MANAGER_ROLES = ['HQ_ADMIN', 'HQ_MANAGER', 'BRANCH_MANAGER', 'FRANCHISEE'];
@@ -35,6 +35,7 @@ export const REFUSALS = {
   decided: 'This request was already decided.',
   notFound: 'No such request',
   othersOvertime: 'Filing overtime for someone else needs a manager role',
+  othersBranch: 'Filing overtime needs a manager role for that employee’s branch',
 } as const;
 
 const LEAVE_TYPES = [
@@ -53,10 +54,16 @@ const LeaveBody = z
     startDate: realDay,
     endDate: realDay,
     reason: reasonText(1000),
+    clientId: clientIdField,
   })
   .refine((b) => b.endDate >= b.startDate, { message: 'must be on or after startDate', path: ['endDate'] });
 
-const OwnOvertimeBody = z.object({ workDate: realDay, hours: hoursValue, reason: reasonText(1000) });
+const OwnOvertimeBody = z.object({
+  workDate: realDay,
+  hours: hoursValue,
+  reason: reasonText(1000),
+  clientId: clientIdField,
+});
 
 const OvertimeForBody = z.object({
   employeeId: z.string().min(1, 'must name an employee'),
@@ -64,6 +71,7 @@ const OvertimeForBody = z.object({
   workDate: realDay,
   hours: hoursValue,
   reason: reasonText(1000),
+  clientId: clientIdField,
 });
 
 const DecideBody = z.object({ decision: z.enum(['APPROVED', 'REJECTED']) });
@@ -108,11 +116,11 @@ export function registerPemoRoutes(app: FastifyInstance, ctx: ServerContext): vo
   }
 
   const ownLeaveView = (l: LeaveRecord) => {
-    const { tenantId: _t, decidedBy: _d, ...rest } = l;
+    const { tenantId: _t, decidedBy: _d, clientId: _c, ...rest } = l;
     return rest;
   };
   const overtimeView = (o: OvertimeRecord) => {
-    const { tenantId: _t, requestedBy: _r, decidedBy: _d, ...rest } = o;
+    const { tenantId: _t, requestedBy: _r, decidedBy: _d, clientId: _c, ...rest } = o;
     return rest;
   };
 
@@ -134,7 +142,9 @@ export function registerPemoRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/v1/pemo/me/leaves', async (request, reply) => {
     const { user } = ctx.authenticate(request);
     const employee = selfOf(user);
-    const body = checked(LeaveBody, request.body);
+    const { clientId, ...body } = checked(LeaveBody, request.body);
+    const repeat = repeatOf(data().leaves, user.tenantId, clientId, (l) => l.employeeId === employee.id);
+    if (repeat) return reply.code(200).send({ data: ownLeaveView(repeat) });
     const record: LeaveRecord = {
       id: randomUUID(),
       tenantId: user.tenantId,
@@ -148,6 +158,7 @@ export function registerPemoRoutes(app: FastifyInstance, ctx: ServerContext): vo
       createdAt: nowText(),
       decidedAt: null,
       decidedBy: null,
+      clientId: clientId ?? null,
     };
     keepCapped(data().leaves, record, cap());
     return reply.code(201).send({ data: ownLeaveView(record) });
@@ -166,8 +177,15 @@ export function registerPemoRoutes(app: FastifyInstance, ctx: ServerContext): vo
     user: UserRecord,
     employee: { id: string; fullName: string; branchId: string },
     branchId: string,
-    body: { workDate: string; hours: string; reason: string },
-  ): OvertimeRecord {
+    body: { workDate: string; hours: string; reason: string; clientId?: string },
+  ): { record: OvertimeRecord; repeated: boolean } {
+    const repeat = repeatOf(
+      data().overtime,
+      user.tenantId,
+      body.clientId,
+      (o) => o.requestedBy === user.userId && o.employeeId === employee.id,
+    );
+    if (repeat) return { record: repeat, repeated: true };
     const record: OvertimeRecord = {
       id: randomUUID(),
       tenantId: user.tenantId,
@@ -182,21 +200,24 @@ export function registerPemoRoutes(app: FastifyInstance, ctx: ServerContext): vo
       requestedBy: user.userId,
       decidedAt: null,
       decidedBy: null,
+      clientId: body.clientId ?? null,
     };
     keepCapped(data().overtime, record, cap());
-    return record;
+    return { record, repeated: false };
   }
+
+  const filed = (reply: FastifyReply, { record, repeated }: { record: OvertimeRecord; repeated: boolean }) =>
+    reply.code(repeated ? 200 : 201).send({ data: overtimeView(record) });
 
   app.post('/v1/pemo/me/overtime', async (request, reply) => {
     const { user } = ctx.authenticate(request);
     const employee = selfOf(user);
     const body = checked(OwnOvertimeBody, request.body);
-    return reply
-      .code(201)
-      .send({ data: overtimeView(fileOvertime(user, employee, employee.branchId, body)) });
+    return filed(reply, fileOvertime(user, employee, employee.branchId, body));
   });
 
-  // The classic manager form: overtime for an employee of the branch.
+  // The classic manager form: overtime for an employee of the branch. Filing for someone else needs a
+  // manager role for that employee's branch; anyone may file their own.
   app.post('/v1/pemo/overtime', async (request, reply) => {
     const { user } = ctx.authenticate(request);
     const body = checked(OvertimeForBody, request.body);
@@ -206,13 +227,15 @@ export function registerPemoRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const employee = ctx.store.employees.find(
       (e) => e.id === body.employeeId && tenantOfBranch(ctx.store, e.branchId) === user.tenantId,
     );
-    if (!employee || !ctx.store.mayActFor(user, employee.branchId)) {
-      throw new HttpError(400, 'VALIDATION_ERROR', 'employeeId: no such employee on your branches');
-    }
-    if (employeeOfUser(ctx.store, user)?.id !== employee.id && !MANAGER_ROLES.includes(user.role)) {
+    const own = employee !== undefined && employeeOfUser(ctx.store, user)?.id === employee.id;
+    if (!own && !MANAGER_ROLES.includes(user.role)) {
       throw new HttpError(403, 'FORBIDDEN', REFUSALS.othersOvertime);
     }
-    return reply.code(201).send({ data: overtimeView(fileOvertime(user, employee, body.branchId, body)) });
+    if (!employee) throw new HttpError(400, 'VALIDATION_ERROR', 'employeeId: no such employee');
+    if (!ctx.store.mayActFor(user, employee.branchId)) {
+      throw new HttpError(403, 'FORBIDDEN', REFUSALS.othersBranch);
+    }
+    return filed(reply, fileOvertime(user, employee, body.branchId, body));
   });
 
   app.get('/v1/pemo/leaves', async (request) => {

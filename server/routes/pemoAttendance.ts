@@ -21,7 +21,7 @@ import {
 import type { UserRecord } from '../store';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
 import { manilaDayOf } from '../syncMoney';
-import { checked, realDay, reasonText } from './pemoChecks';
+import { checked, clientIdField, realDay, reasonText, repeatOf } from './pemoChecks';
 
 const PHOTO_PATH = '/v1/storage/attendance-photos/';
 /** A shift open this long shows on the long-shift list. */
@@ -46,6 +46,7 @@ const CorrectionBody = z.object({
     .trim()
     .regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'must be a time written HH:MM'),
   reason: reasonText(1000),
+  clientId: clientIdField,
 });
 
 export interface ShiftState {
@@ -229,9 +230,14 @@ export function registerPemoAttendanceRoutes(app: FastifyInstance, ctx: ServerCo
     const { user } = ctx.authenticate(request);
     const employee = employeeOfUser(ctx.store, user);
     if (!employee) throw new HttpError(404, 'NO_EMPLOYEE', 'No employee record for this login');
-    const body = checked(CorrectionBody, request.body);
+    const { clientId, ...body } = checked(CorrectionBody, request.body);
     if (body.workDate > manilaDayOf(ctx.now())) {
       throw new HttpError(400, 'VALIDATION_ERROR', 'workDate: must not be in the future');
+    }
+    const repeat = repeatOf(data().corrections, user.tenantId, clientId, (r) => r.employeeId === employee.id);
+    if (repeat) {
+      const { tenantId: _tenant, clientId: _client, ...view } = repeat;
+      return reply.code(200).send({ data: view });
     }
     const record: CorrectionRecord = {
       id: randomUUID(),
@@ -241,9 +247,10 @@ export function registerPemoAttendanceRoutes(app: FastifyInstance, ctx: ServerCo
       ...body,
       status: 'PENDING',
       createdAt: new Date(ctx.now()).toISOString(),
+      clientId: clientId ?? null,
     };
     keepCapped(data().corrections, record, ctx.config.recordCapPerTenant);
-    const { tenantId: _tenant, ...view } = record;
+    const { tenantId: _tenant, clientId: _client, ...view } = record;
     return reply.code(201).send({ data: view });
   });
 

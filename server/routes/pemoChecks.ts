@@ -45,3 +45,25 @@ export function checked<T extends z.ZodType>(schema: T, value: unknown): z.infer
 
 /** A decision's body: nothing, or an empty object. */
 export const NoBody = z.union([z.undefined(), z.null(), z.object({}).strict()]);
+
+/** The client id a write may carry, minted by the device when the person starts it. */
+export const clientIdField = z.string().trim().min(1, 'must not be blank').max(100).optional();
+
+/**
+ * The record a repeated write already stored: the same client id within the tenant. A repeat answers
+ * with it instead of storing a second one; the id used by someone else for another write is refused,
+ * so a guessed id never reads another person's request.
+ */
+export function repeatOf<T extends { tenantId: string; clientId?: string | null }>(
+  list: readonly T[],
+  tenantId: string,
+  clientId: string | undefined,
+  sameMaker: (record: T) => boolean,
+): T | undefined {
+  if (clientId === undefined) return undefined;
+  const found = list.find((r) => r.tenantId === tenantId && r.clientId === clientId);
+  if (found && !sameMaker(found)) {
+    throw new HttpError(409, 'CLIENT_ID_TAKEN', 'clientId: already used for another request');
+  }
+  return found;
+}

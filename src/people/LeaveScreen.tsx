@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { createSingleFlight } from '@/core';
 import { addDays, todayStr } from '@/core/day/dayStrings';
+import { clientUuid } from '@/core/sync/clientUuid';
 import { V2_ROUTES } from '@/core/routing/routeTables';
 import {
   Button,
@@ -72,6 +73,8 @@ export function Balances() {
 export function LeaveForm() {
   const [draft, setDraft] = useState<LeaveDraft>(startDraft);
   const [errors, setErrors] = useState<LeaveErrors>({});
+  // One id per request the person writes: a send again after a failure is the same request.
+  const [clientId, setClientId] = useState(clientUuid);
   const file = useFileLeave();
   const flight = useRef(createSingleFlight()).current;
   const days = draftDays(draft);
@@ -83,9 +86,10 @@ export function LeaveForm() {
       setErrors(found);
       if (hasErrors(found)) return;
       try {
-        await file.mutateAsync({ ...draft, reason: draft.reason.trim() });
+        await file.mutateAsync({ ...draft, reason: draft.reason.trim(), clientId });
         toast.success(T.sentDays(draftDays(draft)));
         setDraft(startDraft());
+        setClientId(clientUuid());
       } catch (error) {
         console.warn('[v2] leave request failed', error);
         toast.error(failureText(error, T.failed));

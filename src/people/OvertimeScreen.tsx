@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { createSingleFlight } from '@/core';
 import { todayStr } from '@/core/day/dayStrings';
+import { clientUuid } from '@/core/sync/clientUuid';
 import { subScreenHref } from '@/core/routing/routeTables';
 import { useSession } from '@/core/session/sessionReaders';
 import {
@@ -72,6 +73,8 @@ export function OvertimeScreen() {
   const router = useRouter();
   const { isManager } = useSession();
   const [draft, setDraft] = useState<OvertimeDraft>(() => ({ workDate: todayStr(), hours: '2', reason: '' }));
+  // One id per request: the day and hours stay after a success, but the next send is a new request.
+  const [clientId, setClientId] = useState(clientUuid);
   const file = useFileOvertime();
   const flight = useRef(createSingleFlight()).current;
   const set = (patch: Partial<OvertimeDraft>) => setDraft((d) => ({ ...d, ...patch }));
@@ -84,9 +87,15 @@ export function OvertimeScreen() {
         return;
       }
       try {
-        await file.mutateAsync({ workDate: draft.workDate, hours: draft.hours, reason: draft.reason.trim() });
+        await file.mutateAsync({
+          workDate: draft.workDate,
+          hours: draft.hours,
+          reason: draft.reason.trim(),
+          clientId,
+        });
         toast.success(T.sent);
         set({ reason: '' });
+        setClientId(clientUuid());
       } catch (error) {
         console.warn('[v2] overtime request failed', error);
         toast.error(failureText(error, T.failed));

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createSingleFlight } from '@/core';
 import { addDays, todayStr } from '@/core/day/dayStrings';
+import { clientUuid } from '@/core/sync/clientUuid';
 import { subScreenHref, V2_ROUTES } from '@/core/routing/routeTables';
 import {
   BottomSheet,
@@ -173,6 +174,7 @@ export function CorrectionSheet({
   const [timeOut, setTimeOut] = useState('');
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
+  const [clientId, setClientId] = useState(clientUuid);
   const flight = useRef(createSingleFlight()).current;
 
   // Each opening, and a new today while open, starts the form afresh.
@@ -184,6 +186,7 @@ export function CorrectionSheet({
       setWorkDate(lastDay);
       setTimeOut('');
       setNote('');
+      setClientId(clientUuid());
     }
   }
 
@@ -196,7 +199,7 @@ export function CorrectionSheet({
       }
       setSending(true);
       try {
-        await fileCorrection({ workDate, timeOut: timeOut.trim(), reason: note.trim() });
+        await fileCorrection({ workDate, timeOut: timeOut.trim(), reason: note.trim(), clientId });
         toast.success(F.sent);
         onClose();
       } catch (error) {

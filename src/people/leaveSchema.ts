@@ -18,6 +18,8 @@ export const selfLeaveCreateSchema = z
       .trim()
       .min(1, 'reason must not be empty')
       .max(1000, 'reason must be at most 1000 characters'),
+    /** Minted when the form starts a new request and kept across failed sends: one request, one record. */
+    clientId: z.string().min(1, 'clientId must not be empty').optional(),
   })
   .refine((body) => body.endDate >= body.startDate, {
     message: 'endDate must be on or after startDate',

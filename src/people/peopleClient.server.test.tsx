@@ -17,6 +17,7 @@ import { fetchLongShifts, requestOvertime } from './longShift';
 import {
   decide,
   fetchLeaves,
+  fetchMyLeaves,
   fetchSelfAttendance,
   fileLeave,
   LeaveRequestInvalidError,
@@ -145,7 +146,7 @@ describe('what a refusal says', () => {
         reason: 'x',
       }),
     );
-    expect((error as Error).message).toBe('HTTP 400');
+    expect((error as Error).message).toBe('HTTP 403');
   });
 
   test('a good write answers with the whole reply', async () => {
@@ -155,6 +156,28 @@ describe('what a refusal says', () => {
       reason: 'inventory',
     });
     expect(reply.data.status).toBe('PENDING');
+  });
+});
+
+describe('a filing sent again after its reply was lost', () => {
+  beforeAll(() => signInAs('crew@demo.ph'));
+
+  test('is stored once and answered with the first record', async () => {
+    const body = {
+      ...LEAVE,
+      reason: `Lost reply ${Date.now()}`,
+      clientId: 'c7d3a5e1-1111-4000-8000-000000000001',
+    };
+    session.server.faults.add({ method: 'POST', path: '/v1/pemo/me/leaves', afterCommit: true });
+    expect(await failureOf(fileLeave(body))).not.toBeInstanceOf(ApiError);
+    const again = await fileLeave(body);
+    const mine = (await fetchMyLeaves()).filter((l) => l.reason === body.reason);
+    expect(mine.map((l) => l.id)).toEqual([again.id]);
+    expect(
+      logged('/v1/pemo/me/leaves')
+        .filter((r) => r.method === 'POST')
+        .map((r) => (r.body as { clientId: string }).clientId),
+    ).toEqual([body.clientId, body.clientId]);
   });
 });
 

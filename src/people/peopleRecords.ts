@@ -77,6 +77,8 @@ export interface CorrectionRequest {
   /** "HH:MM", 24-hour. */
   timeOut: string;
   reason: string;
+  /** Minted when the sheet opens; a repeat after a lost reply gets the same request back. */
+  clientId?: string;
 }
 
 /** The own overtime request as the v2 form files it. */
@@ -85,6 +87,8 @@ export interface OwnOvertimeBody {
   /** The hours as typed ("1.5"). */
   hours: string;
   reason: string;
+  /** Minted when the form starts a new request; kept across failed sends. */
+  clientId?: string;
 }
 
 /** The leave types the server knows, in the order the leave schema lists them. */

@@ -101,8 +101,19 @@ describe('leave form', () => {
       startDate: '2025-03-05',
       endDate: '2025-03-07',
       reason: 'Family trip',
+      clientId: expect.any(String),
     });
     expect(screen.getByLabelText('Reason').props.value).toBe('  Family trip  ');
+    // Sent again after the refusal, it is the same request; after a success the next one is new.
+    const first = mocked.fileLeave.mock.calls[0]?.[0] as { clientId: string };
+    mocked.fileLeave.mockResolvedValue({} as never);
+    fireEvent.press(await screen.findByRole('button', { name: 'Send leave request' }));
+    await waitFor(() => expect(toasts()).toContain('success: Leave request sent (3 days)'));
+    expect((mocked.fileLeave.mock.calls[1]?.[0] as { clientId: string }).clientId).toBe(first.clientId);
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Checkup');
+    fireEvent.press(await screen.findByRole('button', { name: 'Send leave request' }));
+    await waitFor(() => expect(mocked.fileLeave).toHaveBeenCalledTimes(3));
+    expect((mocked.fileLeave.mock.calls[2]?.[0] as { clientId: string }).clientId).not.toBe(first.clientId);
   });
 });
 
