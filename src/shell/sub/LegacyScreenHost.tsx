@@ -40,27 +40,34 @@ function ZReadingHost() {
   );
 }
 
-const HOSTED: Readonly<Record<SubScreenId, ComponentType>> = {
-  clock: ClockScreen,
-  timesheet: TimesheetScreen,
-  expenses: ExpensesScreen,
-  approvals: ApprovalsScreen,
-  sync: SyncScreen,
-  zreading: ZReadingHost,
-  overtime: OvertimeScreen,
-  leave: LeaveScreen,
-  incidents: IncidentsScreen,
-  menu: MenuManageScreen,
-  settings: SettingsScreen,
-  receive: ReceiveDeliveryScreen,
-  count: CountScreen,
-  spoilage: SpoilageScreen,
-  transfer: TransferScreen,
-  notifications: NotificationsScreen,
-};
+// Built on first use, not at load: the feature folders import the shell back, and reading their
+// screens while those imports are still being evaluated would find them missing.
+let hosted: Readonly<Record<SubScreenId, ComponentType>> | null = null;
+
+function hostedScreens(): Readonly<Record<SubScreenId, ComponentType>> {
+  hosted ??= {
+    clock: ClockScreen,
+    timesheet: TimesheetScreen,
+    expenses: ExpensesScreen,
+    approvals: ApprovalsScreen,
+    sync: SyncScreen,
+    zreading: ZReadingHost,
+    overtime: OvertimeScreen,
+    leave: LeaveScreen,
+    incidents: IncidentsScreen,
+    menu: MenuManageScreen,
+    settings: SettingsScreen,
+    receive: ReceiveDeliveryScreen,
+    count: CountScreen,
+    spoilage: SpoilageScreen,
+    transfer: TransferScreen,
+    notifications: NotificationsScreen,
+  };
+  return hosted;
+}
 
 export function hasLegacyScreen(id: string): boolean {
-  return isSubScreenId(id) && HOSTED[id] !== undefined;
+  return isSubScreenId(id) && hostedScreens()[id] !== undefined;
 }
 
 function Panel({ title, text, onHome }: { title: string; text: string; onHome: () => void }) {
@@ -87,7 +94,7 @@ export interface LegacyScreenHostProps {
 export function LegacyScreenHost({ id, locked, onHome }: LegacyScreenHostProps) {
   // A locked screen is never mounted, so a manager-only screen makes no request for anyone else.
   if (locked) return <Panel title={T.lockedTitle} text={T.lockedText} onHome={onHome} />;
-  const Screen = isSubScreenId(id) ? HOSTED[id] : undefined;
+  const Screen = isSubScreenId(id) ? hostedScreens()[id] : undefined;
   if (!Screen) return <Panel title={T.unavailableTitle} text={T.unavailableText} onHome={onHome} />;
   return (
     <View style={s.hostBody}>
