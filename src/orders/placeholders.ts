@@ -1,8 +1,6 @@
-// Orders, history and settings screens. Until they ship they stand in with their titles.
-import { notAvailable } from '@/kit/NotAvailableScreen';
-
-export const OrdersScreen = notAvailable('Orders');
-export const HistoryScreen = notAvailable('History');
-export const ClassicSettingsScreen = notAvailable('Settings');
-export const SettingsScreen = notAvailable('Settings');
-export const ZReadingSection = notAvailable('Z-reading');
+// Orders, history and settings screens.
+export { OrdersScreen } from './OrdersScreen';
+export { HistoryScreen } from './HistoryScreen';
+export { ClassicSettingsScreen } from './ClassicSettingsScreen';
+export { SettingsScreen } from './SettingsScreen';
+export { ZReadingSection } from './ZReadingSection';

@@ -1,9 +1,7 @@
 // Staff time and HR: the time clock, the people client and its cached reads, the approval rules, the
-// own requests (leave, overtime, corrections), approvals, notifications and the HR texts. The classic
-// manager overtime form stands in with its title until it ships.
-import { notAvailable } from '@/kit/NotAvailableScreen';
-
-export const ClassicOvertimeScreen = notAvailable('Overtime');
+// own requests (leave, overtime, corrections), approvals, notifications, the HR texts and the classic
+// manager overtime form.
+export { OvertimeRoute as ClassicOvertimeScreen } from './ClassicOvertimeScreen';
 
 export { ApprovalCard, ApprovalList, ApprovalsScreen } from './ApprovalsScreen';
 export { Balances, LeaveForm, LeaveScreen, MyRequests, RequestRow } from './LeaveScreen';
@@ -145,3 +143,13 @@ export {
   type Decision,
   type PendingApprovals,
 } from './peopleQueries';
+export {
+  EmployeePicker,
+  OvertimeRoute,
+  OvertimeScreen as ClassicManagerOvertimeScreen,
+  phToday,
+  useBranchRoster,
+  type BranchRoster,
+  type ClassicOvertimeDeps,
+  type RosterEntry,
+} from './ClassicOvertimeScreen';

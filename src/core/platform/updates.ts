@@ -1,4 +1,7 @@
+import * as Application from 'expo-application';
 import * as Updates from 'expo-updates';
+
+import type { AppBuild, UpdateService } from './updatesTypes';
 
 export interface UpdateState {
   isDownloading: boolean;
@@ -14,3 +17,17 @@ export function useUpdateState(): UpdateState {
 export function reloadApp(): Promise<void> {
   return Updates.reloadAsync();
 }
+
+export const platformUpdates = {
+  enabled: Updates.isEnabled,
+  async isUpdateAvailable() {
+    return (await Updates.checkForUpdateAsync()).isAvailable;
+  },
+  async downloadUpdate() {
+    await Updates.fetchUpdateAsync();
+  },
+} satisfies UpdateService;
+
+export const platformAppBuild = {
+  buildNumber: () => Application.nativeBuildVersion ?? null,
+} satisfies AppBuild;
