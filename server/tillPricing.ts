@@ -17,7 +17,21 @@ import {
   type PosDiscount,
   type TillPromotion,
 } from '../src/till/tillRecords';
+import { CLASSIC_ORDER_TYPES as ORDER_TYPES, PAYMENT_MODES } from '../src/classic/classicConstants';
+import {
+  cartSubtotal,
+  cartTotalAfterDiscount,
+  discountAmountValue,
+  eligibleAmount,
+  hasBulkPricing,
+  percentOfAmount,
+  resolveUnitPrice,
+  statutoryDiscountAmount,
+  type ClassicCartDiscount,
+  type ClassicCartLine,
+} from '../src/classic/classicPricing';
 import { HttpError } from './errors';
+import { tenantCustomers, tenantDish, tenantVariants, type ClassicVariant } from './seedClassicMenu';
 import { tillLedgerOf } from './routes/tillDiscounts';
 import type { DemoStore } from './store';
 import { tillStateOf } from './tillState';
@@ -123,14 +137,16 @@ function discountOf(store: DemoStore, input: SaleInput): PosDiscount | null {
   return null;
 }
 
-function lineOf(store: DemoStore, input: SaleLineInput, at: string): PricedLine {
-  const item = store.menuItems.find((m) => m.id === input.menuItemId);
+function lineOf(store: DemoStore, tenantId: string, input: SaleLineInput, at: string): PricedLine {
+  const item = tenantDish(store, tenantId, input.menuItemId);
   if (!item || !item.isActive) refuse('menuItemId names no dish on sale', `${at}.menuItemId`);
   const state = tillStateOf(store);
   const quantity = wholeUnits(input.quantity, `${at}.quantity`);
   let variant = null;
   if (input.variantId) {
-    variant = state.variants.find((v) => v.id === input.variantId && v.menuItemId === item.id && v.isActive);
+    variant = tenantVariants(store, tenantId).find(
+      (v) => v.id === input.variantId && v.menuItemId === item.id && v.isActive,
+    );
     if (!variant) refuse('variantId names no size of this dish', `${at}.variantId`);
   }
   const options = state.modifierGroups
@@ -142,14 +158,16 @@ function lineOf(store: DemoStore, input: SaleLineInput, at: string): PricedLine 
     return { id: option.id, name: option.name, priceDelta: option.priceDelta ?? '0' };
   });
   const bulkPrice = decimalValue(item.bulkPrice);
-  const hasBulk = !variant && item.bulkMinQty !== null && Number.isFinite(bulkPrice);
-  // A classic line names its price tier; a v2 line gets the bulk price from its quantity.
-  let basePrice = decimalValue(variant ? variant.price : item.price);
-  let bulk = hasBulk ? { minQty: item.bulkMinQty as number, price: bulkPrice } : null;
-  if (input.priceTier) {
-    if (input.priceTier === 'BULK' && hasBulk) basePrice = bulkPrice;
-    bulk = null;
-  }
+  const bulkMinQty = decimalValue(item.bulkMinQty);
+  // A classic line (it names a price tier) takes the dish's bulk price also in a size, by the
+  // classic till's own rule; a v2 line in a size carries none. Either way the quantity decides the
+  // price here, not the tier the till sent.
+  const classic = input.priceTier !== undefined;
+  const hasBulk = classic
+    ? hasBulkPricing({ bulkMinQty: item.bulkMinQty, bulkPrice: item.bulkPrice })
+    : !variant && item.bulkMinQty !== null && Number.isFinite(bulkPrice);
+  const basePrice = decimalValue(variant ? variant.price : item.price);
+  const bulk = hasBulk ? { minQty: bulkMinQty, price: bulkPrice } : null;
   return {
     variantLabel: variant?.label ?? null,
     line: {
@@ -173,7 +191,7 @@ function lineOf(store: DemoStore, input: SaleLineInput, at: string): PricedLine 
 
 /** Prices a sale as the till would; a line the server cannot price is refused (422). */
 export function priceSale(store: DemoStore, input: SaleInput): PricedSale {
-  const lines = input.lines.map((line, i) => lineOf(store, line, `lines.${i}`));
+  const lines = input.lines.map((line, i) => lineOf(store, input.tenantId, line, `lines.${i}`));
   const discount = discountOf(store, input);
   const bundles = (input.pricingCapabilities ?? []).includes(PRICING_CAPABILITY.BUNDLE);
   const promos = promotionsFor(store, input.tenantId, input.branchId, input.at, bundles);
@@ -220,4 +238,128 @@ export function quoteLines(priced: PricedSale) {
     vat: money(fromCents(vat[i]!)),
     total: money(fromCents(lineTotals[i]!)),
   }));
+}
+
+// ---- The classic till's sales: no prices on the wire, priced here by the classic till's own rules.
+
+const CLASSIC_MODES = new Set<string>(PAYMENT_MODES);
+const CLASSIC_ORDER_TYPES = new Set<string>(ORDER_TYPES);
+
+/** A sale of the classic till: every line names its price tier and none carries a price. */
+export function isClassicSale(payload: Record<string, unknown>): boolean {
+  const lines = payload.lines;
+  return (
+    Array.isArray(lines) &&
+    lines.length > 0 &&
+    lines.every(
+      (l) =>
+        typeof l === 'object' && l !== null && 'priceTier' in l && !('unitPrice' in l) && !('lineTotal' in l),
+    ) &&
+    !Array.isArray(payload.payments)
+  );
+}
+
+export interface PricedClassicSale {
+  lines: ClassicCartLine[];
+  subtotal: string;
+  discount: ClassicCartDiscount | null;
+  total: string;
+}
+
+function classicLine(store: DemoStore, tenantId: string, raw: unknown, at: string): ClassicCartLine {
+  if (typeof raw !== 'object' || raw === null) refuse('a line must be an object', at);
+  const line = raw as Record<string, unknown>;
+  const menuItemId = typeof line.menuItemId === 'string' ? line.menuItemId : '';
+  const item = tenantDish(store, tenantId, menuItemId);
+  if (!item || !item.isActive) refuse('menuItemId names no dish on sale', `${at}.menuItemId`);
+  const quantity = wholeUnits(line.quantity as string | number, `${at}.quantity`);
+  let variant: ClassicVariant | undefined;
+  if (line.variantId !== undefined && line.variantId !== null) {
+    variant = tenantVariants(store, tenantId).find(
+      (v) => v.id === line.variantId && v.menuItemId === item.id && v.isActive,
+    );
+    if (!variant) refuse('variantId names no size of this dish', `${at}.variantId`);
+  }
+  const made = {
+    menuItemId: item.id,
+    sku: variant?.sku ?? item.sku,
+    name: item.name,
+    discountEligible: item.discountEligible !== false,
+    retailPrice: variant ? variant.price : item.price,
+    bulkMinQty: item.bulkMinQty,
+    bulkPrice: item.bulkPrice,
+    ...(variant ? { variantId: variant.id, variantLabel: variant.label } : {}),
+    quantity,
+  };
+  const { unitPrice, tier } = resolveUnitPrice(made);
+  return { ...made, unitPrice, priceTier: tier };
+}
+
+function classicDiscount(
+  store: DemoStore,
+  tenantId: string,
+  payload: Record<string, unknown>,
+  lines: readonly ClassicCartLine[],
+): ClassicCartDiscount | null {
+  const type = payload.discountType;
+  const configId = payload.discountConfigId;
+  const amount = payload.discountAmount;
+  if (type !== undefined && configId !== undefined) {
+    refuse('discountType and discountConfigId do not go together', 'discountConfigId');
+  }
+  if (type === 'SENIOR' || type === 'PWD') {
+    if (amount !== undefined) refuse('a statutory discount carries no amount', 'discountAmount');
+    const settings = store.tenantOf(tenantId).settings;
+    const pct = statutoryPercent(type === 'SENIOR' ? settings.seniorPct : settings.pwdPct);
+    return { type, amount: money(statutoryDiscountAmount(eligibleAmount(lines), pct)), ref: null };
+  }
+  if (type === 'MANUAL') {
+    if (discountAmountValue(amount) === null) refuse('discountAmount must be an amount', 'discountAmount');
+    return { type, amount: amount as string, ref: null };
+  }
+  if (type !== undefined) refuse('discountType must be SENIOR, PWD or MANUAL', 'discountType');
+  if (amount !== undefined) refuse('discountAmount needs discountType MANUAL', 'discountAmount');
+  if (configId !== undefined) {
+    const config = (tillLedgerOf(store).discounts.get(tenantId) ?? []).find(
+      (d) => d.id === configId && d.isActive,
+    );
+    if (!config) refuse('discountConfigId names no active discount', 'discountConfigId');
+    const subtotal = decimalValue(cartSubtotal(lines));
+    return {
+      type: 'PROMO',
+      amount: money(percentOfAmount(subtotal, decimalValue(config.percent))),
+      ref: null,
+    };
+  }
+  return null;
+}
+
+/**
+ * Checks a classic sale and prices it with the classic till's own functions: the dishes and sizes of
+ * the tenant, whole quantities, a known mode and order type, discount fields that fit their type, an
+ * account for a charge to account. A sale that fails a check is refused (422) with the reason.
+ */
+export function priceClassicSale(
+  store: DemoStore,
+  tenantId: string,
+  payload: Record<string, unknown>,
+): PricedClassicSale {
+  const raw = Array.isArray(payload.lines) ? payload.lines : [];
+  const lines = raw.map((line, i) => classicLine(store, tenantId, line, `lines.${i}`));
+  const mode = payload.paymentMode;
+  if (typeof mode !== 'string' || !CLASSIC_MODES.has(mode))
+    refuse('paymentMode is not a known mode', 'paymentMode');
+  const orderType = payload.orderType;
+  // An older till sends no order type: a sale at the counter.
+  if (orderType !== undefined && (typeof orderType !== 'string' || !CLASSIC_ORDER_TYPES.has(orderType))) {
+    refuse('orderType is not a known order type', 'orderType');
+  }
+  if (mode === 'CHARGE_TO_ACCOUNT') {
+    const account = tenantCustomers(store, tenantId).find(
+      (c) => c.id === payload.customerId && c.isActive !== false,
+    );
+    if (!account) refuse('customerId names no account of this business', 'customerId');
+  }
+  const discount = classicDiscount(store, tenantId, payload, lines);
+  return { lines, subtotal: cartSubtotal(lines), discount, total: cartTotalAfterDiscount(lines, discount) };
 }

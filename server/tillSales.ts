@@ -6,7 +6,7 @@ import { lineTotalOf, vatOf } from '../src/till/pricing';
 import type { DemoStore } from './store';
 import type { SyncedRecord } from './syncLedger';
 import { centavosOf } from './syncMoney';
-import { priceSale, type PricedSale, type SaleLineInput } from './tillPricing';
+import { isClassicSale, priceSale, type PricedSale, type SaleLineInput } from './tillPricing';
 
 export interface SaleFigures {
   netCents: number;
@@ -80,9 +80,11 @@ function priced(store: DemoStore, record: SyncedRecord): PricedSale | null {
 export function saleFiguresOf(store: DemoStore, record: SyncedRecord): SaleFigures {
   const { payload } = record;
   const price = priced(store, record);
-  const stated = payload.clientTotal ?? payload.total;
-  const netCents =
-    stated !== undefined && stated !== null
+  // A classic sale's total is the server's own price, whatever the till said.
+  const stated = isClassicSale(payload) ? undefined : (payload.clientTotal ?? payload.total);
+  const netCents = isClassicSale(payload)
+    ? record.totalCentavos
+    : stated !== undefined && stated !== null
       ? centavosOf(stated)
       : price
         ? toCents(price.totals.totalAmount)
@@ -125,4 +127,43 @@ export function saleFiguresOf(store: DemoStore, record: SyncedRecord): SaleFigur
 /** The cash a sale brought into the drawer: the whole sale paid in cash, or its cash part. */
 export function cashCentsOf(figures: SaleFigures): number {
   return figures.channels.filter((c) => c.mode === 'CASH').reduce((sum, c) => sum + c.cents, 0);
+}
+
+/** What the server made of a classic sale's price: its own total against the till's. */
+export interface SalePriceCheck {
+  serverTotal: string;
+  /** The till's total as sent, or null when it sent none. */
+  clientTotal: string | null;
+  /** The till's total differs from the server's. */
+  priceMismatch: boolean;
+}
+
+const priceChecks = new WeakMap<DemoStore, Map<string, SalePriceCheck>>();
+
+function checksOf(store: DemoStore): Map<string, SalePriceCheck> {
+  let checks = priceChecks.get(store);
+  if (!checks) {
+    checks = new Map();
+    priceChecks.set(store, checks);
+  }
+  return checks;
+}
+
+/** Keeps the price check of a stored sale under its server id. */
+export function recordPriceCheck(store: DemoStore, serverId: string, check: SalePriceCheck): void {
+  checksOf(store).set(serverId, check);
+}
+
+/** The price check of a stored sale, or null for a sale the server did not price itself. */
+export function priceCheckOf(store: DemoStore, serverId: string): SalePriceCheck | null {
+  return checksOf(store).get(serverId) ?? null;
+}
+
+/** The server's total of a classic sale against the till's `clientTotal`. */
+export function priceCheck(serverTotal: string, clientTotal: unknown): SalePriceCheck {
+  const stated =
+    typeof clientTotal === 'string' || typeof clientTotal === 'number' ? String(clientTotal) : null;
+  const mismatch =
+    stated === null ? false : toCents(decimalValue(stated)) !== toCents(decimalValue(serverTotal));
+  return { serverTotal, clientTotal: stated, priceMismatch: mismatch };
 }

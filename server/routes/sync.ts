@@ -8,6 +8,8 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
 import { centavosOf, manilaDayOf, moneyText } from '../syncMoney';
+import { isClassicSale, priceClassicSale, type PricedClassicSale } from '../tillPricing';
+import { priceCheck, recordPriceCheck } from '../tillSales';
 import { attendanceLogIssue, recordAttendanceLog } from './pemoAttendance';
 
 const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -104,6 +106,16 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (issues.length > 0) {
         return { clientId: op.clientId, status: 'REJECTED', reason: issuesText(issues, 'payload.') };
       }
+      // A classic sale carries no prices: it is checked and priced here, and its total is the server's.
+      let classic: PricedClassicSale | null = null;
+      if (isSale && isClassicSale(op.payload)) {
+        try {
+          classic = priceClassicSale(ctx.store, user.tenantId, op.payload);
+        } catch (error) {
+          if (!(error instanceof HttpError)) throw error;
+          return { clientId: op.clientId, status: 'REJECTED', reason: error.message };
+        }
+      }
       const branch = ctx.store.branches.find((b) => b.id === branchId);
       const saleMoment = momentOf(op.payload.loggedAt) ?? momentOf(op.clientCreatedAt) ?? ctx.now();
       const stored = ledger.add({
@@ -118,9 +130,15 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
         receivedAt,
         receiptNumber: isSale ? ledger.nextReceiptNumber(branchId, branch?.shortName ?? 'POS') : null,
         businessDate: isSale ? (textOf(op.payload.businessDate) ?? manilaDayOf(saleMoment)) : null,
-        totalCentavos: isSale ? centavosOf(op.payload.clientTotal ?? op.payload.total) : 0,
+        totalCentavos: classic
+          ? centavosOf(classic.total)
+          : isSale
+            ? centavosOf(op.payload.clientTotal ?? op.payload.total)
+            : 0,
         status: 'COMPLETED',
       });
+      if (classic)
+        recordPriceCheck(ctx.store, stored.serverId, priceCheck(classic.total, op.payload.clientTotal));
       if (op.entity === 'attendance_log') recordAttendanceLog(ctx, stored);
       // Other devices of the tenant refresh their day figures and order lists.
       if (isSale) {

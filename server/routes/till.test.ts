@@ -133,7 +133,10 @@ describe('reads', () => {
     ]);
     const customers = (await get('/v1/pos/customers')).body.data;
     expect(customers.map((c: { isActive?: boolean }) => c.isActive)).toEqual([true, undefined, false]);
-    expect((await get('/v1/pos/customers', tokens['classic.cashier@demo.ph'])).body.data).toEqual([]);
+    // Each tenant lists its own accounts only.
+    const classic = (await get('/v1/pos/customers', tokens['classic.cashier@demo.ph'])).body.data;
+    const demoIds = new Set(customers.map((c: { id: string }) => c.id));
+    expect(classic.filter((c: { id: string }) => demoIds.has(c.id))).toEqual([]);
   });
 
   test.each([

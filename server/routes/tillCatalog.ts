@@ -7,6 +7,7 @@ import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
+import { tenantCustomers, tenantDish, tenantVariants } from '../seedClassicMenu';
 import { approversOf, requireBranch, tillCaller } from '../tillApprovals';
 import { featuresOf, tillStateOf } from '../tillState';
 
@@ -26,8 +27,9 @@ export function registerTillCatalogRoutes(app: FastifyInstance, ctx: ServerConte
   const { store } = ctx;
   const state = () => tillStateOf(store);
 
-  const dish = (id: string) => {
-    const item = store.menuItems.find((m) => m.id === id);
+  // Another tenant's dish is no dish of the caller's: 404, as for an id nobody has.
+  const dish = (tenantId: string, id: string) => {
+    const item = tenantDish(store, tenantId, id);
     if (!item) throw new HttpError(404, 'NOT_FOUND', 'No such menu item');
     return item;
   };
@@ -49,16 +51,17 @@ export function registerTillCatalogRoutes(app: FastifyInstance, ctx: ServerConte
   });
 
   app.get('/v1/pos/menu-variants', async (request) => {
-    tillCaller(ctx, request);
-    return { data: state().variants.map((v) => variantRow(v, true)) };
+    const user = tillCaller(ctx, request);
+    return { data: tenantVariants(store, user.tenantId).map((v) => variantRow(v, true)) };
   });
 
+  // Sizes off sale are listed too, marked by `isActive`; the tills leave them out.
   app.get<{ Params: { id: string } }>('/v1/pos/menu-items/:id/variants', async (request) => {
-    tillCaller(ctx, request);
-    const item = dish(request.params.id);
+    const user = tillCaller(ctx, request);
+    const item = dish(user.tenantId, request.params.id);
     return {
-      data: state()
-        .variants.filter((v) => v.menuItemId === item.id)
+      data: tenantVariants(store, user.tenantId)
+        .filter((v) => v.menuItemId === item.id)
         .map((v) => variantRow(v, false)),
     };
   });
@@ -66,9 +69,9 @@ export function registerTillCatalogRoutes(app: FastifyInstance, ctx: ServerConte
   app.get<{ Params: { id: string; variantId: string } }>(
     '/v1/pos/menu-items/:id/variants/:variantId/components',
     async (request) => {
-      tillCaller(ctx, request);
-      const item = dish(request.params.id);
-      const variant = state().variants.find(
+      const user = tillCaller(ctx, request);
+      const item = dish(user.tenantId, request.params.id);
+      const variant = tenantVariants(store, user.tenantId).find(
         (v) => v.id === request.params.variantId && v.menuItemId === item.id,
       );
       if (!variant) throw new HttpError(404, 'NOT_FOUND', 'No such variant of this menu item');
@@ -77,8 +80,8 @@ export function registerTillCatalogRoutes(app: FastifyInstance, ctx: ServerConte
   );
 
   app.get<{ Params: { id: string } }>('/v1/pos/modifiers/menu-items/:id', async (request) => {
-    tillCaller(ctx, request);
-    const item = dish(request.params.id);
+    const user = tillCaller(ctx, request);
+    const item = dish(user.tenantId, request.params.id);
     const data = state()
       .modifierGroups.filter((g) => g.menuItemIds.includes(item.id))
       .map(({ menuItemIds: _items, options, ...group }) => ({
@@ -111,7 +114,7 @@ export function registerTillCatalogRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.get('/v1/pos/customers', async (request) => {
     const user = tillCaller(ctx, request);
-    return { data: (state().customers.get(user.tenantId) ?? []).map((c) => ({ ...c })) };
+    return { data: tenantCustomers(store, user.tenantId).map((c) => ({ ...c })) };
   });
 
   app.get('/v1/pos/void-approvers', async (request) => {

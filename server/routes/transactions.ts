@@ -9,7 +9,7 @@ import { DEMO_MENU } from '../seedMenu';
 import type { DemoStore } from '../store';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
 import { centavosOf, moneyText } from '../syncMoney';
-import { saleFiguresOf } from '../tillSales';
+import { priceCheckOf, saleFiguresOf } from '../tillSales';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -97,6 +97,7 @@ function detailOf(store: DemoStore, r: SyncedRecord) {
   );
   return {
     ...rowOf(r),
+    priceMismatch: priceCheckOf(store, r.serverId)?.priceMismatch ?? false,
     lines,
     subtotal: moneyText(figures.grossCents),
     discountAmount: moneyText(figures.discountCents),

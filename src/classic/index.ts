@@ -1,9 +1,6 @@
-// The classic tab interface: the tab frame, login and password change, the home and sync tabs, and
-// the one sign-out every classic screen calls. The classic till stands in with its title until it
-// ships.
-import { notAvailable } from '@/kit/NotAvailableScreen';
-
-export const PosScreen = notAvailable('POS');
+// The classic tab interface: the tab frame, login and password change, the home and sync tabs, the
+// classic till, and the one sign-out every classic screen calls.
+export { PosScreen, PosTab, PosSellView, OFFLINE_MENU_MESSAGE, type PosSellViewProps } from './PosScreen';
 export { TabsLayout, tabIcon } from './TabsLayout';
 export {
   CLASSIC_ROUTES,
@@ -37,3 +34,86 @@ export { greetingForHour, greetingName } from './greeting';
 export { SyncScreen } from './SyncScreen';
 export { RowRetryButton, SyncActivityRow, type SyncActivityRowProps } from './SyncActivityRow';
 export { pillFor, rowTime, SYNC_ENTITY_LABEL } from './syncRows';
+export * from './classicPricing';
+export * from './cartCommands';
+export * from './useCartStore';
+export { menuItemSchema, menuItemsOf, menuReplySchema, type MenuItem } from './menuItem';
+export {
+  activeVariantsOf,
+  fetchMenuItemVariants,
+  forgetMenuItemVariants,
+  menuItemVariantSchema,
+  type MenuItemVariant,
+} from './menuItemVariants';
+export { buildLine } from './buildLine';
+export { useAddToCart, type AddToCart, type VariantPrompt } from './useAddToCart';
+export { VariantPickerModal, variantDetails, type VariantPickerModalProps } from './VariantPickerModal';
+export { CategoryPicker, type CategoryPickerProps } from './CategoryPicker';
+export { MenuItemCard, type MenuItemCardProps } from './MenuItemCard';
+export { BillsList, type BillsListProps } from './BillsList';
+export { CartRow, cartRowSub, type CartRowProps } from './CartRow';
+export * from './posEmoji';
+export * from './posMenuRules';
+export { posStyles } from './posStyles';
+export {
+  DEFAULT_POS_SLOTS,
+  type CheckoutSlotProps,
+  type ParkSlotProps,
+  type PosSlots,
+  type SuccessSlotProps,
+} from './posSlots';
+export * from './classicConstants';
+export {
+  applyDiscountFields,
+  buildPayload,
+  buildReceiptDoc,
+  changeText,
+  orderTypeLabel,
+  parseTendered,
+  ORDER_TYPE_LABELS,
+  TENDER_HINT,
+  type ChargeInput,
+  type ClassicOrderType,
+  type DiscountKind,
+  type ReceiptInput,
+} from './chargePayload';
+export {
+  commitCharge,
+  NO_BRANCH,
+  NOT_SIGNED_IN,
+  QUEUE_FAILED,
+  type CartSnapshot,
+  type ChargeConfirmation,
+  type ChargeOutcome,
+  type CheckoutForm,
+  type CommitChargeDeps,
+} from './commitCharge';
+export * from './classicDrawer';
+export { useCashDrawerGate, type CashDrawerGate, type CashDrawerGateInput } from './useCashDrawerGate';
+export { OpenDrawerModal, openDrawerStyles, type OpenDrawerModalProps } from './OpenDrawerModal';
+export {
+  CheckoutBanners,
+  CheckoutPanel,
+  checkoutPanelStyles,
+  DEFAULT_CHECKOUT_SERVICES,
+  DrawerHint,
+  kitchenOrderRef,
+  MODES,
+  OrderTypeToggle,
+  SendToKitchenButton,
+  sendToKitchenStyles,
+  useChargeSubmitter,
+  validateBeforeCharge,
+  type ChargeCheck,
+  type CheckoutPanelProps,
+  type CheckoutServices,
+} from './CheckoutPanel';
+export { CheckoutSuccessPanel, type CheckoutSuccessPanelProps } from './CheckoutSuccessPanel';
+export {
+  createKitchenTicket,
+  fetchCustomers,
+  kitchenFailureNote,
+  KitchenTicketError,
+  type AccountCustomer,
+  type ClassicKitchenTicket,
+} from './checkoutClient';

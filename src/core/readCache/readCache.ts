@@ -126,7 +126,10 @@ export function createReadCache({ dao, fetchJson, now = () => new Date() }: Read
   /** Refills the caches the clock and till screens need first; settles whatever the outcome. */
   async function warmReadCaches(): Promise<void> {
     await Promise.allSettled([
-      cachedGetJson(READ_CACHE_KEYS.MENU_ITEMS, '/pos/menu-items'),
+      // A 2xx reply without a list must never take the place of the menu kept for offline selling.
+      cachedGetJson(READ_CACHE_KEYS.MENU_ITEMS, '/pos/menu-items', {
+        schema: z.object({ data: z.array(z.unknown()) }),
+      }),
       cachedGetJson(READ_CACHE_KEYS.ROSTER, '/pemo/employees'),
     ]);
   }

@@ -1,1 +1,1 @@
-export { PosScreen as default } from '@/classic';
+export { PosTab as default } from '@/classic';
