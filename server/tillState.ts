@@ -53,6 +53,8 @@ export interface DrawerSession {
   varianceCentavos: number | null;
   approvedBy: string | null;
   movements: DrawerMovement[];
+  /** The client id the open was sent with; a repeat of it is answered with this drawer. */
+  openClientId?: string | null;
 }
 
 /** One stored Z reading: what the reply shows, and what it covered. */

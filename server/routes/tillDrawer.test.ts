@@ -56,6 +56,27 @@ describe('the cashier’s drawer', () => {
     },
   );
 
+  test('an open repeated with its client id gets the first drawer; another cashier may not reuse the id', async () => {
+    const clientId = randomUUID();
+    const send = (token: string, openingFloat: string) =>
+      callServer(server.baseUrl, OPEN, {
+        method: 'POST',
+        body: { branchId: MAKATI, openingFloat, clientId },
+        token,
+      });
+    const first = await send(joy(), '3000');
+    const again = await send(joy(), '3000');
+    expect(first.status).toBe(201);
+    expect([again.status, again.body.data.id, again.body.data.replayed]).toEqual([
+      200,
+      first.body.data.id,
+      true,
+    ]);
+    expect(tillStateOf(server.store).drawers).toHaveLength(1);
+    const other = await send(kim(), '100');
+    expect([other.status, other.body.error.code]).toEqual([409, 'CLIENT_ID_REUSED']);
+  });
+
   test('a branch the cashier may not act for is refused', async () => {
     const res = await open(joy(), '2000', QUEZON);
     expect(res.status).toBe(403);

@@ -33,7 +33,11 @@ export function needsCashApproval(role: string): boolean {
 
 export const CASH_REASON_MAX = 200;
 
-const OpenBody = z.object({ branchId: z.string().uuid(), openingFloat: z.unknown() });
+const OpenBody = z.object({
+  branchId: z.string().uuid(),
+  openingFloat: z.unknown(),
+  clientId: z.string().min(1).max(64).optional(),
+});
 
 /** A float is counted cash: 0 or more, centavos at most, and under a billion pesos. */
 const FLOAT_TEXT = /^\d{1,9}(?:\.\d{1,2})?$/;
@@ -234,6 +238,17 @@ export function registerTillDrawerRoutes(app: FastifyInstance, ctx: ServerContex
     const body = ctx.parse(OpenBody, request.body);
     requireBranch(ctx, user, body.branchId);
     const openingFloatCentavos = floatCentavos(body.openingFloat);
+    // A press repeated after a lost reply gets the drawer the first one opened, never a refusal.
+    const earlier =
+      body.clientId === undefined
+        ? undefined
+        : drawers().find((d) => d.tenantId === user.tenantId && d.openClientId === body.clientId);
+    if (earlier) {
+      if (earlier.userId !== user.userId) {
+        throw new HttpError(409, 'CLIENT_ID_REUSED', 'This client id belongs to another drawer');
+      }
+      return { data: { ...sessionOf(store, earlier), replayed: true } };
+    }
     const open = openOf(user.userId);
     if (open) {
       throw new HttpError(409, 'CASH_DRAWER_ALREADY_OPEN', 'You already have an open cash drawer', {
@@ -254,6 +269,7 @@ export function registerTillDrawerRoutes(app: FastifyInstance, ctx: ServerContex
       varianceCentavos: null,
       approvedBy: null,
       movements: [],
+      openClientId: body.clientId ?? null,
     };
     drawers().push(drawer);
     return reply.code(201).send({ data: sessionOf(store, drawer) });
