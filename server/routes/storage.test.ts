@@ -29,8 +29,14 @@ test.each([
   expect(data.url).toBe(`${publicBaseUrl ?? server.baseUrl}${PHOTOS}/${encodeURIComponent(data.key)}`);
 });
 
-test('the listening address in a photo URL fetches the photo', async () => {
+test('a photo URL loads without a token, as an image element asks; another tenant’s session is refused it', async () => {
   const { server, accessToken, data } = await uploadTo(null);
-  const res = await callServer(server.baseUrl, data.url.slice(server.baseUrl.length), { token: accessToken });
-  expect(res.status).toBe(200);
+  const path = data.url.slice(server.baseUrl.length);
+  expect((await callServer(server.baseUrl, path, {})).status).toBe(200);
+  expect((await callServer(server.baseUrl, path, { token: accessToken })).status).toBe(200);
+  const other = (await signInAs(server.baseUrl, 'classic.cashier@demo.ph')).accessToken;
+  expect((await callServer(server.baseUrl, path, { token: other })).status).toBe(404);
+  expect(
+    (await callServer(server.baseUrl, `${PHOTOS}/${encodeURIComponent('attendance/x/guess')}`, {})).status,
+  ).toBe(404);
 });

@@ -27,10 +27,14 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: ServerContext):
     return reply.code(201).send({ data: { url, key } });
   });
 
+  // An image element sends no token, so the address itself is the pass: its key's random part cannot
+  // be guessed. A request that does carry a session still sees only its own tenant's photos.
   app.get<{ Params: { key: string } }>(`${PHOTO_PATH}/:key`, async (request, reply) => {
-    const { user } = ctx.authenticate(request);
+    const tenantId = request.headers.authorization ? ctx.authenticate(request).user.tenantId : null;
     const photo = ledgerOf(ctx.store).photos.get(request.params.key);
-    if (!photo || photo.tenantId !== user.tenantId) throw new HttpError(404, 'NOT_FOUND', 'No such photo');
+    if (!photo || (tenantId !== null && photo.tenantId !== tenantId)) {
+      throw new HttpError(404, 'NOT_FOUND', 'No such photo');
+    }
     return reply.type(photo.contentType).send(Buffer.from(photo.base64, 'base64'));
   });
 }
