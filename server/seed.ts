@@ -2,6 +2,7 @@
 // role, and a second one that stays on the classic interface.
 
 import { DEMO_TILL_SETTINGS } from './seedTill';
+import { addClassicBackSeed } from './seedClassicBack';
 
 export type Role =
   | 'MORVIK_ADMIN'
@@ -147,3 +148,5 @@ export const DEMO_USERS: SeedUser[] = [
     tenantId: CLASSIC_TENANT.id,
   },
 ];
+
+addClassicBackSeed(DEMO_BRANCHES, DEMO_USERS);

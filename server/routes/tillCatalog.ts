@@ -7,6 +7,7 @@ import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
+import { consumptionOf } from '../seedBom';
 import { tenantCustomers, tenantDish, tenantVariants } from '../seedClassicMenu';
 import { approversOf, requireBranch, tillCaller } from '../tillApprovals';
 import { featuresOf, tillStateOf } from '../tillState';
@@ -92,10 +93,9 @@ export function registerTillCatalogRoutes(app: FastifyInstance, ctx: ServerConte
   });
 
   app.get('/v1/pos/menu-consumption', async (request) => {
-    tillCaller(ctx, request);
-    return {
-      data: state().consumption.map((c) => ({ ...c, components: c.components.map((x) => ({ ...x })) })),
-    };
+    // The bills of materials the menu screens edit are what a serving uses.
+    const user = tillCaller(ctx, request);
+    return { data: consumptionOf(ctx.store, user.tenantId) };
   });
 
   app.get('/v1/pos/promotions/till', async (request) => {

@@ -11,6 +11,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { dayOf } from '../seedDay';
 import type { DemoStore } from '../store';
+import { consumptionOf } from '../seedBom';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
 import { checkApproval, isManagerRole, tillCaller } from '../tillApprovals';
 import { tillStateOf } from '../tillState';
@@ -79,7 +80,7 @@ function quantityText(value: number): string {
 /** Puts back what the sale's lines used of the branch's stock, by the dishes' use per serving. */
 function restock(store: DemoStore, record: SyncedRecord, at: string): void {
   const lines = Array.isArray(record.payload.lines) ? record.payload.lines : [];
-  const usage = tillStateOf(store).consumption;
+  const usage = consumptionOf(store, record.tenantId);
   const rows = dayOf(store).stock;
   const restocks = voidStateOf(store).restocks;
   for (const line of lines) {
