@@ -50,7 +50,7 @@ export interface MovementRow {
   ingredientId: string;
   branchId: string;
   locationId: string;
-  type: 'DELIVERY' | 'SALE' | 'SPOILAGE' | 'COUNT' | 'TRANSFER_OUT';
+  type: 'DELIVERY' | 'SALE' | 'SPOILAGE' | 'COUNT' | 'TRANSFER_OUT' | 'TRANSFER_IN';
   quantity: string;
   reason: string | null;
   recordedAt: string;

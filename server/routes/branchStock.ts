@@ -1,7 +1,9 @@
 // The branch stock writes and the day's usage: POST /v1/inventory/branch-stock/add-stock and
 // .../recount, POST /v1/inventory/adjustment-requests (a count report for HQ to decide) and
-// GET /v1/inventory/usage. Every write carries the client id the device minted; the same id again
-// within the tenant answers with the first reply and changes nothing.
+// GET /v1/inventory/usage, and the v2 stock reports: POST /v1/inventory/stock-counts (held for a
+// manager's approval) and POST /v1/inventory/movements/spoilage (recorded at once). Every write
+// carries the client id the device minted; the same id again within the tenant answers with the
+// first reply and changes nothing.
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -11,7 +13,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
 import { branchStockOf, isLow } from '../seedStock';
 import { dayOf, type MovementRow, type StockRow } from '../seedDay';
-import { peopleOf, type AdjustmentRecord } from '../seedPeople';
+import { peopleOf, type AdjustmentRecord, type StockCountRecord } from '../seedPeople';
 import type { UserRecord } from '../store';
 import { manilaDayOf } from '../syncMoney';
 import { checked, realDay, reasonText } from './pemoChecks';
@@ -67,6 +69,29 @@ const AdjustmentBody = z.object({
   ingredientId: z.string().min(1, 'must not be blank'),
   requestedQty: countText,
   reason: reasonText(500),
+});
+
+// The v2 screens send quantities trimmed as typed: ".5" and "2." are decimal text too.
+const typedText = z
+  .string()
+  .trim()
+  .regex(/^\d*\.?\d+$|^\d+\.$/, 'must be decimal text such as 12 or 2.5')
+  .refine((v) => Number(v) <= QUANTITY_MAX, `must be at most ${QUANTITY_MAX}`);
+
+const StockCountBody = z.object({
+  clientId,
+  branchId: z.string().min(1, 'must not be blank'),
+  ingredientId: z.string().min(1, 'must not be blank'),
+  counted: typedText,
+  reason: reasonText(200),
+});
+
+const SpoilageBody = z.object({
+  clientId,
+  branchId: z.string().min(1, 'must not be blank'),
+  ingredientId: z.string().min(1, 'must not be blank'),
+  quantity: typedText.refine((v) => Number(v) > 0, 'must be above 0'),
+  reason: reasonText(200),
 });
 
 const UsageQuery = z.object({ branchId: z.string().min(1, 'must not be blank'), date: realDay });
@@ -246,6 +271,63 @@ export function registerBranchStockRoutes(app: FastifyInstance, ctx: ServerConte
       adjustments.push(record);
       const { tenantId: _tenant, ...view } = record;
       return remember(user, 'adjustment', body.clientId, { data: view });
+    });
+  });
+
+  /** Counts and spoilage are for anyone who works at the branch. */
+  function staff(user: UserRecord, branchId: string): void {
+    if (!ctx.store.mayActFor(user, branchId))
+      throw new HttpError(403, 'FORBIDDEN', 'No access to this branch');
+  }
+
+  // A count waits for a manager or HQ; the stock changes only when it is approved.
+  app.post('/v1/inventory/stock-counts', async (request, reply) => {
+    const { user } = ctx.authenticate(request);
+    const body = checked(StockCountBody, request.body);
+    staff(user, body.branchId);
+    return send(reply, repeat(user, 'count', body.clientId), () => {
+      const row = rowOf(body.branchId, body.ingredientId);
+      const record: StockCountRecord = {
+        id: randomUUID(),
+        tenantId: user.tenantId,
+        branchId: body.branchId,
+        ingredientId: body.ingredientId,
+        ingredientName: row.name,
+        unit: row.unit,
+        systemQty: row.onHand,
+        countedQty: body.counted,
+        variance: qtyText(Number(body.counted) - Number(row.onHand)),
+        reason: body.reason,
+        status: 'PENDING',
+        requestedAt: new Date(ctx.now()).toISOString(),
+        decidedAt: null,
+      };
+      peopleOf(ctx.store, ctx.now()).stockCounts.push(record);
+      const { tenantId: _tenant, ...view } = record;
+      return remember(user, 'count', body.clientId, { data: view });
+    });
+  });
+
+  app.post('/v1/inventory/movements/spoilage', async (request, reply) => {
+    const { user } = ctx.authenticate(request);
+    const body = checked(SpoilageBody, request.body);
+    staff(user, body.branchId);
+    return send(reply, repeat(user, 'spoilage', body.clientId), () => {
+      const row = rowOf(body.branchId, body.ingredientId);
+      const spoiled = Number(body.quantity);
+      const onHand = Number(row.onHand);
+      if (spoiled > onHand) {
+        throw new HttpError(
+          409,
+          'SPOILAGE_ABOVE_ON_HAND',
+          `Only ${qtyText(Math.max(0, onHand))} ${row.unit} on hand`,
+        );
+      }
+      const movement = move(row, 'SPOILAGE', -spoiled, body.reason);
+      row.onHand = qtyText(onHand - spoiled);
+      row.low = isLow(row);
+      updated(user, row);
+      return remember(user, 'spoilage', body.clientId, { data: { ...movement, onHand: row.onHand } });
     });
   });
 

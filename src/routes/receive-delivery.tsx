@@ -1,1 +1,1 @@
-export { ReceiveDeliveryScreen as default } from '@/inventory';
+export { ReceiveDeliveryRoute as default } from '@/inventory';

@@ -4,10 +4,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { subScreenHref } from '@/core/routing/routeTables';
 import { useSession, useSignedInName } from '@/core/session';
+import { TransferSheet } from '@/inventory';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { ListRow } from '@/kit/ListRow';
 import { IconTile } from '@/kit/Pill';
@@ -89,21 +89,7 @@ export interface TillSheetSlots {
   sms: ComponentType<SmsSlotProps> | null;
 }
 
-function PendingSheet({ visible, onClose, title }: SlotBase & { title: string }) {
-  return (
-    <BottomSheet visible={visible} onClose={onClose} title={title}>
-      <Text>{`${title} is not available on this till yet.`}</Text>
-    </BottomSheet>
-  );
-}
-
-function pending(title: string) {
-  return function Pending({ visible, onClose }: SlotBase) {
-    return <PendingSheet visible={visible} onClose={onClose} title={title} />;
-  };
-}
-
-/** Sheets whose screens have not shipped yet say so instead of doing nothing. */
+/** The sheets each sell screen mounts in its slots, unless a caller hands in its own. */
 export const DEFAULT_SHEET_SLOTS: TillSheetSlots = {
   variant: VariantSheet,
   discount: DiscountSheet,
@@ -113,7 +99,8 @@ export const DEFAULT_SHEET_SLOTS: TillSheetSlots = {
     <CloseDrawerSheet session={visible ? session : null} onClose={onClose} />
   ),
   reading: ({ visible, onClose, kind }) => <ReadingSheet kind={visible ? kind : null} onClose={onClose} />,
-  transfer: pending(POS_COPY.transfer.title),
+  // Read when drawn: the inventory module may still be loading while this table is built.
+  transfer: (props) => <TransferSheet {...props} />,
   sms: ({ sale }) => <SmsReceiptPanel sale={sale} />,
 };
 

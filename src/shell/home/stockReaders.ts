@@ -6,7 +6,9 @@ import { useMemo } from 'react';
 import { useConnectivityStore } from '@/core/connectivity/useConnectivityStore';
 import { getJson, qs } from '@/core/http/getJson';
 import { LIVE_POLL_MS, QK } from '@/core/routing/queryKeys';
-import { fetchBranchStock } from '@/inventory';
+// The reader itself, not the inventory module's index: that index also loads the screens, which
+// load the shell.
+import { fetchBranchStock } from '@/inventory/fetchBranchStock';
 
 import {
   branchMovements,

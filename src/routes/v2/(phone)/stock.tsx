@@ -1,1 +1,1 @@
-export { StockScreen as default } from '@/inventory';
+export { V2StockScreenRoute as default } from '@/inventory';
