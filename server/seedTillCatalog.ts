@@ -1,9 +1,11 @@
 // The demo tenant's till catalog beside its menu: categories as the till lists them, plate and tub
 // (or box) variants with their packaging components, modifier groups, the stock each serving uses,
 // promotions (percent, fixed, a bundle and an expired one), charge accounts (one switched off) and
-// an earlier Z reading of Makati, so the next one continues its number and accumulator.
+// an earlier Z reading of Makati, so the next one continues its number and accumulator. Also the
+// classic tenant's statutory percentages and head-office discounts.
 import { DEMO_BRANCHES } from './seed';
 import { DEMO_CATEGORIES, DEMO_MENU } from './seedMenu';
+import type { SeedDiscount } from './seedTill';
 
 export interface SeedCategory {
   id: string;
@@ -286,3 +288,31 @@ export const DEMO_LAST_Z = {
   openingAccumulator: '1236320.25',
   closingAccumulator: '1284530.75',
 } as const;
+
+/** The classic tenant's statutory percentages, set on its till settings beside `uiV2`. */
+export const CLASSIC_TILL_SETTINGS = { seniorPct: 20, pwdPct: 20 } as const;
+
+/** The classic tenant's head-office discounts: one that needs an ID, one at 12.5 %, one switched off. */
+export const CLASSIC_DISCOUNTS: readonly SeedDiscount[] = [
+  {
+    id: 'd15c0a11-0000-4000-8000-000000000011',
+    name: 'Employee',
+    percent: 10,
+    requiresId: true,
+    isActive: true,
+  },
+  {
+    id: 'd15c0a11-0000-4000-8000-000000000012',
+    name: 'Suki card',
+    percent: '12.5',
+    requiresId: false,
+    isActive: true,
+  },
+  {
+    id: 'd15c0a11-0000-4000-8000-000000000013',
+    name: 'Fiesta week',
+    percent: 15,
+    requiresId: false,
+    isActive: false,
+  },
+];

@@ -11,7 +11,7 @@ import {
   type ClassicCartDiscount,
   type ClassicCartLine,
 } from '../../src/classic/classicPricing';
-import { menuItemsOf, type MenuItem } from '../../src/classic/menuItem';
+import { menuItemsOf, type MenuItem } from '../../src/inventory/menuItem';
 import { activeVariantsOf } from '../../src/classic/menuItemVariants';
 import { money } from '../../src/till/money';
 import { ledgerOf } from '../syncLedger';

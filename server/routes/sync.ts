@@ -11,6 +11,7 @@ import { centavosOf, manilaDayOf, moneyText } from '../syncMoney';
 import { isClassicSale, priceClassicSale, type PricedClassicSale } from '../tillPricing';
 import { priceCheck, recordPriceCheck } from '../tillSales';
 import { attendanceLogIssue, recordAttendanceLog } from './pemoAttendance';
+import { isTenantIdPhoto } from './tillDiscounts';
 
 const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -105,6 +106,15 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const issues = isSale ? saleIssues(op.payload) : [];
       if (issues.length > 0) {
         return { clientId: op.clientId, status: 'REJECTED', reason: issuesText(issues, 'payload.') };
+      }
+      // A sale links a customer's ID photo only when the caller's own business uploaded it.
+      const idPhoto = isSale ? op.payload.discountIdImageKey : undefined;
+      if (idPhoto !== undefined && !isTenantIdPhoto(ctx.store, user.tenantId, idPhoto)) {
+        return {
+          clientId: op.clientId,
+          status: 'REJECTED',
+          reason: 'discountIdImageKey names no ID photo of this business',
+        };
       }
       // A classic sale carries no prices: it is checked and priced here, and its total is the server's.
       let classic: PricedClassicSale | null = null;

@@ -32,7 +32,12 @@ test('each tenant lists its own discounts, inactive ones included for the till t
     ['Solo parent', true],
     ['Opening week', false],
   ]);
-  expect((await callServer(baseUrl, '/v1/pos/discounts', { token: classic })).body).toEqual({ data: [] });
+  const theirs = await callServer(baseUrl, '/v1/pos/discounts', { token: classic });
+  expect(theirs.body.data.map((d: { name: string; isActive: boolean }) => [d.name, d.isActive])).toEqual([
+    ['Employee', true],
+    ['Suki card', true],
+    ['Fiesta week', false],
+  ]);
 });
 
 test.each([

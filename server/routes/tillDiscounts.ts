@@ -2,6 +2,7 @@
 // caller's tenant) and POST /v1/pos/discount-id-photos (a photo of a customer's ID card, kept under
 // a key this server mints; the file name the device sends is never part of it). A JPEG, PNG or WebP
 // picture only, its body bounded by the photo limit, and only while the tenant has ID photos on.
+// A sale may link only a photo its own tenant uploaded (`isTenantIdPhoto`).
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -9,7 +10,9 @@ import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
+import { CLASSIC_TENANT } from '../seed';
 import { DEMO_DISCOUNTS, type SeedDiscount } from '../seedTill';
+import { CLASSIC_DISCOUNTS, CLASSIC_TILL_SETTINGS } from '../seedTillCatalog';
 import type { DemoStore, UserRecord } from '../store';
 import { featuresOf, tillStateOf } from '../tillState';
 
@@ -39,25 +42,39 @@ interface TillLedger {
   discounts: Map<string, SeedDiscount[]>;
   /** Each tenant's photos, oldest first. */
   photos: Map<string, StoredIdPhoto[]>;
+  /** Every key minted, with its tenant: a photo dropped for room stays linkable by its sale. */
+  minted: Map<string, string>;
 }
 
 const ledgers = new WeakMap<DemoStore, TillLedger>();
 
-/** The till's discounts and ID photos of one stand-in server; the demo tenant starts with its list. */
+/** The till's discounts and ID photos of one stand-in server; the demo tenants start with their lists. */
 export function tillLedgerOf(store: DemoStore): TillLedger {
   let ledger = ledgers.get(store);
   if (!ledger) {
     ledger = {
-      discounts: new Map([[store.tenant.id, DEMO_DISCOUNTS.map((d) => ({ ...d }))]]),
+      discounts: new Map([
+        [store.tenant.id, DEMO_DISCOUNTS.map((d) => ({ ...d }))],
+        [CLASSIC_TENANT.id, CLASSIC_DISCOUNTS.map((d) => ({ ...d }))],
+      ]),
       photos: new Map(),
+      minted: new Map(),
     };
     ledgers.set(store, ledger);
   }
   return ledger;
 }
 
+/** Whether the key names an ID photo that this tenant uploaded. */
+export function isTenantIdPhoto(store: DemoStore, tenantId: string, key: unknown): boolean {
+  return typeof key === 'string' && tillLedgerOf(store).minted.get(key) === tenantId;
+}
+
 export function registerTillDiscountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
+  // The classic tenant's percentages, unless a journey or test has set its own already.
+  const classic = store.tenantOf(CLASSIC_TENANT.id).settings;
+  for (const [name, pct] of Object.entries(CLASSIC_TILL_SETTINGS)) classic[name] ??= pct;
 
   // A request that names a tenant speaks for that tenant only: the token's own.
   const caller = (request: FastifyRequest): UserRecord => {
@@ -82,7 +99,8 @@ export function registerTillDiscountRoutes(app: FastifyInstance, ctx: ServerCont
     }
     const upload = ctx.parse(IdPhotoUpload, request.body);
     const key = `discount-id/${user.tenantId}/${randomUUID()}`;
-    const photos = tillLedgerOf(store).photos;
+    const { photos, minted } = tillLedgerOf(store);
+    minted.set(key, user.tenantId);
     const kept = photos.get(user.tenantId) ?? [];
     kept.push({ key, tenantId: user.tenantId, contentType: upload.contentType, base64: upload.base64 });
     let bytes = kept.reduce((sum, p) => sum + p.base64.length, 0);

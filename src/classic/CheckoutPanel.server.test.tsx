@@ -26,7 +26,7 @@ import { buildLine } from './buildLine';
 import { DEFAULT_CHECKOUT_SERVICES, CheckoutPanel, type CheckoutServices } from './CheckoutPanel';
 import { CASH_DRAWER_OFFLINE_WARNING, useCashDrawerStore } from './classicDrawer';
 import type { ChargeConfirmation } from './commitCharge';
-import type { MenuItem } from './menuItem';
+import type { MenuItem } from '@/inventory';
 import { EMPTY_CLASSIC_CART, useCartStore } from './useCartStore';
 
 jest.mock('@/core/auth/deviceId', () => ({

@@ -35,6 +35,7 @@ import {
   type AccountCustomer,
   type ClassicKitchenTicket,
 } from './checkoutClient';
+import { useCheckoutResets } from './checkoutResets';
 import type { ClassicCartLine } from './classicPricing';
 import {
   CASH_DRAWER_OFFLINE_WARNING,
@@ -49,10 +50,21 @@ import {
   type ChargeConfirmation,
   type CheckoutForm,
 } from './commitCharge';
+import {
+  choiceOfDiscount,
+  kindFor,
+  manualAmountProblem,
+  previewAmount,
+  previewBill,
+  previewTypeFor,
+} from './discountPreview';
+import { DiscountSelector } from './DiscountSelector';
 import { OpenDrawerModal } from './OpenDrawerModal';
 import { posStyles } from './posStyles';
 import { useCartStore } from './useCartStore';
 import { useCashDrawerGate } from './useCashDrawerGate';
+import { useDiscountConfig } from './useDiscountConfig';
+import { useDiscountIdPhoto } from './useDiscountIdPhoto';
 import type { CashDrawerSession } from '@/till/tillRecords';
 
 export const MODES: readonly { value: PaymentMode; label: string }[] = [
@@ -328,6 +340,11 @@ export function CheckoutPanel({
 
   const [mode, setMode] = useState<PaymentMode>('CASH');
   const [form, setForm] = useState(EMPTY_FORM);
+  const { options, seniorPct, pwdPct } = useDiscountConfig();
+  const idPhoto = useDiscountIdPhoto();
+  const { reset: resetIdPhoto } = idPhoto;
+  // The chosen discount button: "NONE", "SENIOR", "PWD", "MANUAL" or a configured discount's id.
+  const [selected, setSelected] = useState('NONE');
   const [customers, setCustomers] = useState<AccountCustomer[]>([]);
   const [charging, setCharging] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -339,13 +356,54 @@ export function CheckoutPanel({
   const [wasEmpty, setWasEmpty] = useState(empty);
   if (empty !== wasEmpty) {
     setWasEmpty(empty);
-    if (empty) setForm(EMPTY_FORM);
+    if (empty) {
+      setForm(EMPTY_FORM);
+      setSelected('NONE');
+    }
   }
-
-  // The discount block offers only "None" in this build: the cart holds no discount.
+  // The ID photo goes with the order: an emptied cart forgets it too.
   useEffect(() => {
-    applyDiscount(null);
-  }, [lines, applyDiscount]);
+    if (empty) resetIdPhoto();
+  }, [empty, resetIdPhoto]);
+
+  // A parked order left the cart (start over, as after a sale) or came back (start over with its
+  // discount), also when this panel mounted after the word was given.
+  useEffect(() => {
+    const takeWord = () => {
+      const word = useCheckoutResets.getState().take();
+      if (!word) return;
+      const choice = choiceOfDiscount(word.discount);
+      setForm({ ...EMPTY_FORM, discountRef: choice.discountRef, discountAmt: choice.discountAmt });
+      setSelected(choice.selected);
+      resetIdPhoto();
+    };
+    const unsubscribe = useCheckoutResets.subscribe((state, before) => {
+      if (state.seq !== before.seq) takeWord();
+    });
+    takeWord();
+    return unsubscribe;
+  }, [resetIdPhoto]);
+
+  const option = options.find((o) => o.value === selected) ?? null;
+  const kind = kindFor(option);
+  const requiresId = option?.requiresId === true;
+  const bill = useMemo(() => previewBill(lines), [lines]);
+  const manualProblem = kind === 'MANUAL' ? manualAmountProblem(form.discountAmt, bill.subtotal) : null;
+  const discountAmount = previewAmount(kind, option, bill, seniorPct, pwdPct, form.discountAmt);
+  const discountRef = requiresId ? form.discountRef.trim() : '';
+
+  // The cart's discount follows the choice, the texts, the percentages and the lines.
+  useEffect(() => {
+    applyDiscount(
+      kind === 'NONE'
+        ? null
+        : {
+            type: previewTypeFor(kind),
+            amount: discountAmount,
+            ref: discountRef === '' ? null : discountRef,
+          },
+    );
+  }, [kind, discountAmount, discountRef, lines, applyDiscount]);
 
   useEffect(() => {
     if (mode !== 'CHARGE_TO_ACCOUNT' || customers.length > 0) return;
@@ -378,7 +436,11 @@ export function CheckoutPanel({
   // From the press until the charge ends or the drawer dialog is cancelled.
   const [pressed, setPressed] = useState(false);
 
-  const resetForm = useCallback(() => setForm(EMPTY_FORM), []);
+  const resetForm = useCallback(() => {
+    setForm(EMPTY_FORM);
+    setSelected('NONE');
+    resetIdPhoto();
+  }, [resetIdPhoto]);
 
   const chargeNow = useCallback(async () => {
     const taken = pending.current;
@@ -415,24 +477,33 @@ export function CheckoutPanel({
   });
 
   const busy = charging || gate.checkingDrawer || pressed;
-  const chargeDisabled = busy || lines.length === 0 || cashIncomplete;
+  const chargeDisabled = busy || lines.length === 0 || cashIncomplete || manualProblem !== null;
 
   const handleSubmit = async () => {
     const problem = validateBeforeCharge({
       user,
       mode,
       customerId: form.customerId,
-      option: null,
+      option,
       discountRef: form.discountRef,
     });
-    if (problem) {
-      setError(problem);
+    if (problem || manualProblem) {
+      setError(problem ?? manualProblem);
       return;
     }
     setError(null);
     const cart = useCartStore.getState();
     pending.current = {
-      form: { ...form, mode },
+      form: {
+        ...form,
+        mode,
+        discountKind: kind,
+        discountRef,
+        // The checked amount, never the text as typed.
+        discountAmt: kind === 'MANUAL' ? discountAmount : '',
+        ...(option?.configId ? { discountConfigId: option.configId } : {}),
+        ...(requiresId && idPhoto.imageKey ? { discountIdImageKey: idPhoto.imageKey } : {}),
+      },
       cart: {
         lines: cart.lines,
         discount: cart.discount,
@@ -496,12 +567,23 @@ export function CheckoutPanel({
           editable={!readOnly}
         />
         <Text style={checkoutPanelStyles.section}>Discount</Text>
-        <View style={posStyles.optionRow}>
-          <OptionButton label="None" selected onPress={() => undefined} />
-        </View>
-        <Text style={posStyles.grabNote}>
-          Senior, PWD and other discounts are not available in this build yet.
-        </Text>
+        <DiscountSelector
+          options={options}
+          selected={selected}
+          requiresId={requiresId}
+          isManual={kind === 'MANUAL'}
+          discountRef={form.discountRef}
+          discountAmt={form.discountAmt}
+          disabled={busy}
+          idPhoto={idPhoto}
+          amountError={manualProblem}
+          onSelect={(value) => {
+            setSelected(value);
+            resetIdPhoto();
+          }}
+          onRefChange={(v) => set('discountRef', v)}
+          onAmtChange={(v) => set('discountAmt', v)}
+        />
         <Text style={checkoutPanelStyles.section}>Payment mode</Text>
         <View style={posStyles.optionRow}>
           {MODES.map((m) => (

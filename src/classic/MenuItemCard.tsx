@@ -2,7 +2,7 @@
 // wrote it. A dish in the cart is marked and shows its units in a badge.
 import { Image, Pressable, Text, View } from 'react-native';
 
-import type { MenuItem } from './menuItem';
+import type { MenuItem } from '@/inventory';
 import { cardFace } from './posEmoji';
 import { posStyles } from './posStyles';
 

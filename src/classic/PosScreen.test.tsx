@@ -9,7 +9,7 @@ import { createQueryClient } from '@/core/startup/queryClient';
 import type { MenuItemsRead } from '@/orders/fetchMenuItems';
 
 import { buildLine } from './buildLine';
-import type { MenuItem } from './menuItem';
+import type { MenuItem } from '@/inventory';
 import type { MenuItemVariant } from './menuItemVariants';
 import { cardFace, categoryEmoji } from './posEmoji';
 import { PosSellView } from './PosScreen';

@@ -17,7 +17,7 @@ import { fetchMenuItems as defaultFetchMenuItems, type MenuItemsRead } from '@/o
 
 import { BillsList } from './BillsList';
 import { CategoryPicker } from './CategoryPicker';
-import type { MenuItem } from './menuItem';
+import type { MenuItem } from '@/inventory';
 import { MenuItemCard } from './MenuItemCard';
 import type { MenuItemVariant } from './menuItemVariants';
 import { firstLetter } from './posEmoji';
@@ -225,7 +225,7 @@ export function PosSellView({
   const { Checkout, Success, ParkBar } = slots;
   const checkout = (
     <>
-      <ParkBar onResumed={() => setConfirmation(null)} />
+      <ParkBar onResumed={() => setConfirmation(null)} disabled={submitting} />
       {confirmation ? (
         <Success confirmation={confirmation} onClose={() => setConfirmation(null)} />
       ) : (

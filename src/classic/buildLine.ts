@@ -1,6 +1,6 @@
 // A cart line made from a tap on a dish, or on one of its sizes. Pure.
 import { resolveUnitPrice, type NewCartLine } from './classicPricing';
-import type { MenuItem } from './menuItem';
+import type { MenuItem } from '@/inventory';
 import type { MenuItemVariant } from './menuItemVariants';
 
 /**

@@ -48,6 +48,7 @@ describe('centavo arithmetic', () => {
     ['vatExemptBase(112)', vatExemptBase(112), 100],
     ['statutory at 10 % is taken at 20 %', statutoryDiscountAmount(170, 10), 30.36],
     ['statutory at 30 % stays 30 %', statutoryDiscountAmount(112, 30), 30],
+    ['statutory at 500 % is held to the VAT-exempt base', statutoryDiscountAmount(112, 500), 100],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });

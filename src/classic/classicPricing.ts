@@ -72,7 +72,9 @@ export function vatExemptBase(amount: number): number {
 /** The senior or disability discount: the percentage, at least the floor, of the VAT-exclusive base. */
 export function statutoryDiscountAmount(eligible: number, pct: number): number {
   const rate = Math.max(Number.isFinite(pct) ? pct : 0, STATUTORY_FLOOR_PCT);
-  return percentOfAmount(vatExemptBase(eligible), rate);
+  // Held to the VAT-exempt base, so a rate above 100 never takes more than the dishes it covers.
+  const base = vatExemptBase(eligible);
+  return Math.min(percentOfAmount(base, rate), base);
 }
 
 export function isStatutoryDiscount(type: string | null | undefined): type is 'SENIOR' | 'PWD' {

@@ -37,7 +37,7 @@ export { pillFor, rowTime, SYNC_ENTITY_LABEL } from './syncRows';
 export * from './classicPricing';
 export * from './cartCommands';
 export * from './useCartStore';
-export { menuItemSchema, menuItemsOf, menuReplySchema, type MenuItem } from './menuItem';
+export { menuItemSchema, menuItemsOf, menuReplySchema, type MenuItem } from '@/inventory';
 export {
   activeVariantsOf,
   fetchMenuItemVariants,
@@ -117,3 +117,42 @@ export {
   type AccountCustomer,
   type ClassicKitchenTicket,
 } from './checkoutClient';
+export {
+  choiceOfDiscount,
+  discountOptionsOf,
+  kindFor,
+  manualAmountOf,
+  manualAmountProblem,
+  previewAmount,
+  previewBill,
+  previewTypeFor,
+  MANUAL_AMOUNT_RULE,
+  NO_DISCOUNT_CHOICE,
+  type BillPreview,
+  type DiscountChoice,
+  type DiscountOption,
+} from './discountPreview';
+export { useDiscountConfig, type DiscountConfigClient, type DiscountConfigState } from './useDiscountConfig';
+export {
+  useDiscountIdPhoto,
+  UNREADABLE_PHOTO_NOTE,
+  UPLOAD_FAILED_NOTE,
+  type DiscountIdPhoto,
+  type DiscountIdPhotoDeps,
+} from './useDiscountIdPhoto';
+export { DiscountSelector, discountSelectorStyles, type DiscountSelectorProps } from './DiscountSelector';
+export { useCheckoutResets, type CheckoutReset } from './checkoutResets';
+export { isClassicRow, parkedCartOf, parkedDetails, suggestLabel, type ParkedCart } from './parkedOrderRules';
+export {
+  DEFAULT_PARKED_ORDER_STORE,
+  OPEN_FAILED,
+  PARK_FAILED,
+  UNREADABLE_ORDER,
+  useParkedOrders,
+  type ParkedOrders,
+  type ParkedOrderStore,
+} from './useParkedOrders';
+export { PosParkBar, type PosParkBarProps } from './PosParkBar';
+export { ParkOrderModal, type ParkOrderModalProps } from './ParkOrderModal';
+export { ParkedOrdersSheet, type ParkedOrdersSheetProps } from './ParkedOrdersSheet';
+export { parkStyles } from './parkStyles';

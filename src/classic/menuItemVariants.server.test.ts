@@ -6,7 +6,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { withTestSession } from '@/testing/withTestSession';
 
-import type { MenuItem } from './menuItem';
+import type { MenuItem } from '@/inventory';
 import { fetchMenuItemVariants, forgetMenuItemVariants } from './menuItemVariants';
 import { useAddToCart } from './useAddToCart';
 import { EMPTY_CLASSIC_CART, useCartStore } from './useCartStore';

@@ -1,7 +1,7 @@
 // What the classic sell screen derives from the menu and the cart: the category list, the filtered
 // grid, the quantity badges and the layout choice. Pure.
 import type { ClassicCartLine } from './classicPricing';
-import type { MenuItem } from './menuItem';
+import type { MenuItem } from '@/inventory';
 
 /** At this window width and wider the screen has two panes. */
 export const WIDE_MIN_WIDTH = 960;

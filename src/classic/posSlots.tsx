@@ -1,11 +1,9 @@
-// The sell screen's checkout and park slots: the checkout and success panels; the park bar is not in
-// this build yet and holds a plainly marked stand-in.
+// The sell screen's checkout and park slots: the checkout and success panels, and the park bar.
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
 
 import { CheckoutPanel } from './CheckoutPanel';
 import { CheckoutSuccessPanel } from './CheckoutSuccessPanel';
-import { posStyles } from './posStyles';
+import { PosParkBar } from './PosParkBar';
 
 import type { ChargeConfirmation } from './commitCharge';
 
@@ -23,6 +21,8 @@ export interface SuccessSlotProps {
 
 export interface ParkSlotProps {
   onResumed(): void;
+  /** A charge is being queued: no order is parked or resumed meanwhile. */
+  disabled?: boolean;
 }
 
 export interface PosSlots {
@@ -31,16 +31,8 @@ export interface PosSlots {
   ParkBar: ComponentType<ParkSlotProps>;
 }
 
-function StandIn({ text }: { text: string }) {
-  return (
-    <View style={posStyles.standIn} accessible accessibilityLabel={text}>
-      <Text style={posStyles.standInText}>{text}</Text>
-    </View>
-  );
-}
-
 export const DEFAULT_POS_SLOTS: PosSlots = {
   Checkout: CheckoutPanel,
   Success: CheckoutSuccessPanel,
-  ParkBar: () => <StandIn text="Parked orders are not available in this build yet." />,
+  ParkBar: PosParkBar,
 };

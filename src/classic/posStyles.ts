@@ -207,15 +207,6 @@ export const posStyles = StyleSheet.create({
     gap: spacing[3],
   },
   disabled: { opacity: 0.4 },
-  standIn: {
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.ink[400],
-    borderRadius: radius.md,
-    padding: spacing[3],
-  },
-  standInText: { fontSize: fontSize.sm, color: color.ink[500] },
-
   errorScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6] },
   errorText: { fontSize: fontSize.base, color: color.danger, textAlign: 'center' },
   gap: { height: spacing[4] },

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 
 import { buildLine } from './buildLine';
-import type { MenuItem } from './menuItem';
+import type { MenuItem } from '@/inventory';
 import { fetchMenuItemVariants as defaultFetchVariants, type MenuItemVariant } from './menuItemVariants';
 import { useCartStore } from './useCartStore';
 

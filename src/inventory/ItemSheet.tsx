@@ -1,5 +1,5 @@
 // The v2 menu screen's sheet of one dish: a new photo, the price, the on-sale switch, delete.
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 import { useState } from 'react';
 import { Image, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // One dish in the classic menu list: name, SKU with category, the price as stored, a hidden mark.
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 import { Pressable, Text, View } from 'react-native';
 
 import { menuManageStyles as s } from './menuManageStyles';

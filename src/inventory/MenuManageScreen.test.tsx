@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 import type { SessionUser } from '@/core/auth/types';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useConnectivityStore } from '@/core/connectivity/useConnectivityStore';

@@ -1,7 +1,7 @@
 // The classic menu management at "/menu-manage": managers list every dish of the tenant (hidden ones
 // too), search, create and edit dishes with their bills of materials. Online only: every read and
 // write goes straight to the server; the till sees a change at its next menu load.
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';

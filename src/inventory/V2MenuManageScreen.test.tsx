@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 import { ApiError } from '@/core/http/getJson';
 import { useToastStore } from '@/kit/toastStore';
 

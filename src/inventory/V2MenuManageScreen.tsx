@@ -1,6 +1,6 @@
 // The v2 sub-screen "menu": a manager searches the dishes and opens one to change its price, photo
 // and whether it is on sale, or to delete it. The host shows it to managers only.
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';

@@ -150,3 +150,4 @@ export {
   RequestDeliveryForm,
 } from './ReceiveDeliveryScreen';
 export { receiveStyles } from './receiveStyles';
+export { menuItemSchema, menuItemsOf, menuReplySchema, type MenuItem } from './menuItem';

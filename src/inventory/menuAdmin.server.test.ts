@@ -2,7 +2,7 @@
  * Menu management's calls over real HTTP: the classic saves with their bills of materials (and a
  * retry after a failed step), the v2 price, photo, on-sale and delete changes.
  */
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 import { ApiError } from '@/core/http/getJson';
 import { nodeTransport } from '../../server/testkit';
 import { withTestSession } from '@/testing/withTestSession';

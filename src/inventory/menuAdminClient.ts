@@ -1,7 +1,7 @@
 // The classic menu management's calls: dishes, the tenant's ingredients and the bills of materials,
 // straight to the server (nothing cached, nothing queued), and the saves that chain them. Every
 // refusal is a `MenuAdminError` carrying only the status.
-import { menuItemsOf, type MenuItem } from '@/classic';
+import { menuItemsOf, type MenuItem } from './menuItem';
 import { API_BASE_URL } from '@/core/auth/apiBaseUrl';
 import { getAuthenticatedHttpClient } from '@/core/auth/AuthenticatedHttpClient';
 

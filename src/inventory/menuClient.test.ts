@@ -1,4 +1,4 @@
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 
 import { MENU_ROWS_MAX, menuRows, priceError, priceTextOf, typedPrice } from './menuClient';
 

@@ -1,7 +1,7 @@
 // The v2 menu screen's calls and rules: the list, the price check, the on-sale switch, a save of the
 // price with a new photo, and delete. Refused writes carry the server's words (the people client's
 // write calls); each change answers with the toast text that reports it.
-import type { MenuItem } from '@/classic';
+import type { MenuItem } from './menuItem';
 import { uploadCapturedPhoto } from '@/core/attendance/uploadCapturedPhoto';
 import { getJson } from '@/core/http/getJson';
 import type { SyncHttp } from '@/core/sync/SyncClient';

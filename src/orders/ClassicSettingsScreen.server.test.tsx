@@ -97,7 +97,7 @@ test('before a Z the queue is sent; a sale the server did not take is counted as
     clientTotal: '55.00',
   });
   session.server.faults.add({ path: '/v1/sync', status: 503 });
-  await expect(sendQueueThenCountWaitingSales()).resolves.toBe(1);
+  await expect(sendQueueThenCountWaitingSales(DAVAO)).resolves.toBe(1);
   await facade.drainNow();
-  await expect(sendQueueThenCountWaitingSales()).resolves.toBe(0);
+  await expect(sendQueueThenCountWaitingSales(DAVAO)).resolves.toBe(0);
 });

@@ -28,8 +28,8 @@ import {
 export interface ZReadingDeps {
   generate: typeof generateZReading;
   list: typeof listZReadings;
-  /** Sends the queue and gives how many sales still wait. */
-  waitingSales: () => Promise<number>;
+  /** Sends the queue and gives how many of the branch's sales still wait. */
+  waitingSales: (branchId: string) => Promise<number>;
   showAlert: typeof showAlert;
   printRaw: (text: string) => Promise<void>;
 }
@@ -219,7 +219,7 @@ export function ZReadingSection({ branchId, deps = defaultDeps }: { branchId: st
     setGenerating(true);
     let waiting = 0;
     try {
-      waiting = await deps.waitingSales();
+      waiting = await deps.waitingSales(branchId);
     } catch {
       // The queue could not be read; the reading still counts what the server holds.
     } finally {

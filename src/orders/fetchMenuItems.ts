@@ -1,6 +1,6 @@
 // The menu list through the read cache: the classic till sells from it and the order sheet names its
 // dishes with it. The server first; without an answer, the copy kept on the device.
-import { menuItemsOf, menuReplySchema, type MenuItem } from '@/classic/menuItem';
+import { menuItemsOf, menuReplySchema, type MenuItem } from '@/inventory';
 import { ApiError } from '@/core/http/getJson';
 import { cachedGetJson, READ_CACHE_KEYS } from '@/core/readCache';
 

@@ -1,16 +1,12 @@
-// Before a Z-reading: send this device's queue, then count the sales that still wait, which the
-// reading will not hold.
+// Before a classic Z-reading: the same queue-first step as the till's Z, with the classic tab's text.
 import { SyncFacade } from '@/core/sync/SyncFacade';
+import { sendQueueFirst, Z_QUEUE_COPY } from '@/till';
 
-/** Sends the queue once and gives how many sales are still not on the server. */
-export async function sendQueueThenCountWaitingSales(): Promise<number> {
-  const facade = SyncFacade.getInstance();
-  await facade.drain().catch(() => undefined);
-  const items = await facade.recent(500);
-  return items.filter((i) => i.entity === 'transaction' && (i.status === 'PENDING' || i.status === 'FAILED'))
-    .length;
+/** Sends the queue once and gives how many of the branch's sales are still not on the server. */
+export function sendQueueThenCountWaitingSales(branchId: string): Promise<number> {
+  return sendQueueFirst(SyncFacade.getInstance(), branchId);
 }
 
 export function waitingSalesText(n: number): string {
-  return `${n} sales are still waiting to sync and are not in this reading.`;
+  return Z_QUEUE_COPY.waiting(n);
 }

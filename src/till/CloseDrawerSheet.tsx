@@ -60,10 +60,9 @@ export const deviceCloseQueue: CloseQueue = {
   // The cashier is waiting to close: records waiting out a back-off go now too.
   send: () => SyncFacade.getInstance().drainNow(),
   waitingSales: async (userId) => {
-    const items = await SyncFacade.getInstance().recent(1000);
+    const items = await SyncFacade.getInstance().unsentSales();
     return items.filter(
       (item) =>
-        item.entity === 'transaction' &&
         item.status === 'PENDING' &&
         (payloadCashier(item.payload) ?? item.owner?.userId ?? userId) === userId,
     ).length;

@@ -30,7 +30,7 @@ const sale = (status: SyncQueueItem['status'], branchId = MAKATI) =>
   }) as unknown as SyncQueueItem;
 
 let waiting: SyncQueueItem[] = [];
-const queue = { drain: jest.fn(async () => undefined), recent: jest.fn(async () => waiting) };
+const queue = { drain: jest.fn(async () => undefined), unsentSales: jest.fn(async () => waiting) };
 let ids = 0;
 const newClientId = () => `cid-${(ids += 1)}`;
 

@@ -9,11 +9,8 @@ import type { SyncQueueItem } from '@/core/sync/syncTypes';
 
 export interface ZQueue {
   drain(): Promise<unknown>;
-  recent(limit: number): Promise<SyncQueueItem[]>;
+  unsentSales(): Promise<SyncQueueItem[]>;
 }
-
-/** How far back the queue is read for waiting sales. */
-export const Z_QUEUE_LOOKBACK = 1000;
 
 function payloadBranch(payload: unknown): string | null {
   if (typeof payload !== 'object' || payload === null) return null;
@@ -42,7 +39,7 @@ export async function sendQueueFirst(queue: ZQueue, branchId: string): Promise<n
     console.warn('[readings] queue send before the Z failed', error);
   }
   try {
-    return waitingSalesOf(await queue.recent(Z_QUEUE_LOOKBACK), branchId);
+    return waitingSalesOf(await queue.unsentSales(), branchId);
   } catch (error) {
     console.warn('[readings] queue read before the Z failed', error);
     return 0;

@@ -293,6 +293,11 @@ export class SyncFacade {
     return this.deps.dao.listRecent(limit);
   }
 
+  /** Every sale of this device not on the server yet, however long the queue. */
+  unsentSales(): Promise<SyncQueueItem[]> {
+    return this.deps.dao.listUnsentSales();
+  }
+
   onFlush(listener: FlushListener): () => void {
     // A wrapper, so that one callback added twice is called twice and removed once per handle.
     const entry: FlushListener = (result) => listener(result);

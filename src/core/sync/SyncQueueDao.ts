@@ -5,6 +5,7 @@ import type { RecordOwner, SendingIdentity } from './recordOwner';
 import {
   capReason,
   PLACEHOLDER_SERVER_ID,
+  SYNC_ENTITY_TYPES,
   SYNC_QUEUE_STATUS,
   type SyncEntityType,
   type SyncOperationType,
@@ -303,6 +304,15 @@ export class SyncQueueDao {
     const rows = await this.db.query<Columns>(
       `${SELECT_ALL} ORDER BY client_sequence DESC, client_created_at DESC LIMIT ?`,
       [limit],
+    );
+    return rows.map(fromColumns);
+  }
+
+  /** Every sale not on the server: waiting to be sent, or refused and waiting for a retry. */
+  async listUnsentSales(): Promise<SyncQueueItem[]> {
+    const rows = await this.db.query<Columns>(
+      `${SELECT_ALL} WHERE entity = ? AND status IN (?, ?) ${QUEUE_ORDER}`,
+      [SYNC_ENTITY_TYPES.TRANSACTION, SYNC_QUEUE_STATUS.PENDING, SYNC_QUEUE_STATUS.FAILED],
     );
     return rows.map(fromColumns);
   }

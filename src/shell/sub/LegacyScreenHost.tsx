@@ -29,9 +29,8 @@ import { SyncScreen } from '../sync';
 const T = PHONE_COPY.sub;
 
 // The Z-reading section takes the branch it reads; it is the one hosted screen with an argument.
-const ZReading = ZReadingSection as ComponentType<{ branchId: string }>;
-
 function ZReadingHost() {
+  const ZReading = ZReadingSection as ComponentType<{ branchId: string }>;
   const { branchId } = useSession();
   return (
     <ScrollView contentContainerStyle={s.scroll}>
