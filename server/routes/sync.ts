@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { issuesText, refuseFigures, saleIssues } from '../amountChecks';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
+import { takeSaleStock } from '../saleStock';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
 import { centavosOf, manilaDayOf, moneyText } from '../syncMoney';
 import { isClassicSale, priceClassicSale, type PricedClassicSale } from '../tillPricing';
@@ -150,6 +151,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (classic)
         recordPriceCheck(ctx.store, stored.serverId, priceCheck(classic.total, op.payload.clientTotal));
       if (op.entity === 'attendance_log') recordAttendanceLog(ctx, stored);
+      if (isSale) takeSaleStock(ctx.store, stored);
       // Other devices of the tenant refresh their day figures and order lists.
       if (isSale) {
         ctx.emit(user.tenantId, 'pos.transaction.created', {

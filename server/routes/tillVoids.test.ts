@@ -5,6 +5,8 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { DEMO_TENANT } from '../seed';
+import { tenantBom } from '../seedBom';
 import { ledgerOf } from '../syncLedger';
 import { callServer, signInAs, startTestServer, type TestServer } from '../testkit';
 import { voidStateOf } from './tillVoids';
@@ -112,6 +114,41 @@ test('a wrong PIN records nothing; the right one voids and restocks once; the sa
     clientId,
   });
   expect([reused.status, reused.body.error.code]).toEqual([409, 'CLIENT_ID_REUSED']);
+});
+
+test('a stored sale takes its dishes’ stock once; its void puts back what it took, though the recipe changed since', async () => {
+  const before = await chickenOnHand();
+  const clientId = randomUUID();
+  const sale = {
+    clientId,
+    entity: 'transaction',
+    type: 'CREATE',
+    payload: {
+      branchId: MAKATI,
+      businessDate: '2025-03-05',
+      loggedAt: new Date(clock).toISOString(),
+      clientTotal: '330.00',
+      lines: [{ menuItemId: ADOBO, quantity: '2' }],
+    },
+    clientCreatedAt: new Date(clock).toISOString(),
+    clientSequence: 1,
+  };
+  const first = await call('/v1/sync', { branchId: MAKATI, operations: [sale] });
+  const id = first.body.results[0].serverId as string;
+  expect(await chickenOnHand()).toBeCloseTo(before - 0.5, 6);
+  // A batch sent again after a lost reply takes nothing more.
+  expect((await call('/v1/sync', { branchId: MAKATI, operations: [sale] })).body.results[0].status).toBe(
+    'DUPLICATE',
+  );
+  expect(await chickenOnHand()).toBeCloseTo(before - 0.5, 6);
+
+  const bom = tenantBom(server.store, DEMO_TENANT.id);
+  const recipe = bom.get(ADOBO)!;
+  bom.set(ADOBO, [{ ingredientId: CHICKEN, quantityPerYield: '5' }]);
+  const voided = await voidSale(id, { approverUserId: MANAGER, pin: '1234', clientId: randomUUID() });
+  bom.set(ADOBO, recipe);
+  expect(voided.status).toBe(200);
+  expect(await chickenOnHand()).toBeCloseTo(before, 6);
 });
 
 test('the fifth wrong PIN answers VOID_PIN_THROTTLED; after the wait the same client id voids', async () => {

@@ -6,12 +6,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { decimalValue } from '../../src/till/money';
 import type { ServerContext } from '../context';
 import { HttpError } from '../errors';
-import { dayOf } from '../seedDay';
+import { putBackSaleStock } from '../saleStock';
 import type { DemoStore } from '../store';
-import { consumptionOf } from '../seedBom';
 import { ledgerOf, type SyncedRecord } from '../syncLedger';
 import { checkApproval, isManagerRole, tillCaller } from '../tillApprovals';
 import { tillStateOf } from '../tillState';
@@ -72,38 +70,17 @@ export function voidStateOf(store: DemoStore): VoidState {
   return state;
 }
 
-/** Keeps three decimals, as stock quantities are written. */
-function quantityText(value: number): string {
-  return String(Math.round(value * 1000) / 1000);
-}
-
-/** Puts back what the sale's lines used of the branch's stock, by the dishes' use per serving. */
+/** Puts back what the sale took of the branch's stock, noting each ingredient put back. */
 function restock(store: DemoStore, record: SyncedRecord, at: string): void {
-  const lines = Array.isArray(record.payload.lines) ? record.payload.lines : [];
-  const usage = consumptionOf(store, record.tenantId);
-  const rows = dayOf(store).stock;
   const restocks = voidStateOf(store).restocks;
-  for (const line of lines) {
-    if (typeof line !== 'object' || line === null) continue;
-    const { menuItemId, quantity } = line as Record<string, unknown>;
-    const servings = decimalValue(quantity);
-    if (typeof menuItemId !== 'string' || !Number.isFinite(servings) || servings <= 0) continue;
-    for (const part of usage.find((u) => u.menuItemId === menuItemId)?.components ?? []) {
-      const amount = servings * decimalValue(part.perServing);
-      if (!Number.isFinite(amount) || amount <= 0) continue;
-      const row = rows.find((r) => r.branchId === record.branchId && r.ingredientId === part.ingredientId);
-      if (row) {
-        row.onHand = quantityText(Number(row.onHand) + amount);
-        row.low = row.reorderPoint !== null && Number(row.onHand) <= Number(row.reorderPoint);
-      }
-      restocks.push({
-        transactionId: record.serverId,
-        branchId: record.branchId,
-        ingredientId: part.ingredientId,
-        quantity: Math.round(amount * 1000) / 1000,
-        at,
-      });
-    }
+  for (const change of putBackSaleStock(store, record)) {
+    restocks.push({
+      transactionId: record.serverId,
+      branchId: record.branchId,
+      ingredientId: change.ingredientId,
+      quantity: change.quantity,
+      at,
+    });
   }
 }
 
