@@ -54,7 +54,11 @@ export const journeys: Journey[] = [
         (await page
           .getByRole('button', { name: /Today's net sales — open orders: ₱/ })
           .getAttribute('aria-label')) ?? '';
-      expectTrue(!hero.endsWith('₱0.00'), `the hero shows no sales: ${hero}`);
+      // The seeded day opens at 7:00 in Manila; before then today has no sales yet, and says so.
+      const manilaHour = (new Date().getUTCHours() + 8) % 24;
+      if (manilaHour >= 8) expectTrue(!hero.endsWith('₱0.00'), `the hero shows no sales: ${hero}`);
+      else if (manilaHour < 7)
+        expectTrue(hero.endsWith('₱0.00'), `before opening the hero shows sales: ${hero}`);
       await screenshot('manager-home');
       await page.getByText(/out of stock · \d+ running low/).click();
       await page.waitForURL(/\/v2\/stock\?level=LOW/, { timeout: 10_000 });

@@ -1,4 +1,3 @@
-export * from './NotAvailableScreen';
 export * from './OfflineBanner';
 export * from './Avatar';
 export * from './BottomSheet';
