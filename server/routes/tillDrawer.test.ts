@@ -264,3 +264,48 @@ describe('cash in and out, and the close', () => {
     expect((await list(joy(), id)).body.data).toHaveLength(1);
   });
 });
+
+describe('wrong PINs on a close', () => {
+  const MINUTE = 60_000;
+  let clock = Date.now();
+  let clocked: TestServer;
+  let cashier = '';
+  beforeAll(async () => {
+    clocked = await startTestServer({ now: () => clock, config: { accessTokenTtlMs: 24 * 60 * MINUTE } });
+    cashier = (await signInAs(clocked.baseUrl, 'cashier@demo.ph')).accessToken;
+  });
+  afterAll(() => clocked.close());
+
+  test('the fifth wrong PIN locks the approval with PIN_THROTTLED and records nothing; after the wait the right one closes', async () => {
+    const opened = await callServer(clocked.baseUrl, OPEN, {
+      method: 'POST',
+      body: { branchId: MAKATI, openingFloat: '1000' },
+      token: cashier,
+    });
+    const id = opened.body.data.id as string;
+    const close = (pin: string) =>
+      callServer(clocked.baseUrl, `/v1/accounting/cash-drawer/${id}/close`, {
+        method: 'POST',
+        token: cashier,
+        body: { countedCash: '900', clientId: randomUUID(), approverUserId: MANAGER, pin },
+      });
+    for (let i = 0; i < 4; i += 1) {
+      clock += MINUTE;
+      const wrong = await close('0000');
+      expect([wrong.status, wrong.body.error.code]).toEqual([403, 'MANAGER_PIN_INVALID']);
+    }
+    const fifth = await close('0000');
+    expect([fifth.status, fifth.body.error.code]).toEqual([429, 'PIN_THROTTLED']);
+    expect((await close('1234')).status).toBe(429);
+    const still = await callServer(clocked.baseUrl, CURRENT, { token: cashier });
+    expect(still.body.data).toMatchObject({ id, status: 'OPEN' });
+
+    clock += 15 * MINUTE;
+    const closed = await close('1234');
+    expect(closed.body.data).toMatchObject({
+      status: 'CLOSED',
+      variance: '-100.00',
+      approvedByName: 'Maricel Santos',
+    });
+  });
+});

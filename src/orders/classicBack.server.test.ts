@@ -165,6 +165,16 @@ describe('the classic drawer', () => {
     await expect(closeClassicDrawer(opened.id, '480', randomUUID())).resolves.toBe('-20.00');
     await expect(currentDrawer()).resolves.toBeNull();
   });
+
+  test('a cashier’s close off the expected cash is refused with the server’s words; the drawer stays open', async () => {
+    await signInAs(CASHIER);
+    const opened = await openClassicDrawer(DAVAO, '500', randomUUID());
+    const refused = await closeClassicDrawer(opened.id, '480', randomUUID()).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ClassicRefusal);
+    expect((refused as ClassicRefusal).message).not.toMatch(/^HTTP /);
+    await expect(currentDrawer()).resolves.toEqual({ id: opened.id });
+    await expect(closeClassicDrawer(opened.id, '500', randomUUID())).resolves.toBe('0.00');
+  });
 });
 
 describe('overtime filed by the classic form', () => {
@@ -210,6 +220,14 @@ describe('a press repeated after a lost reply is answered with the first result'
     const clientId = randomUUID();
     const first = await press(clientId, sale.id);
     await expect(press(clientId, sale.id)).resolves.toBe(first);
+  });
+
+  test('a drawer open: one drawer', async () => {
+    const clientId = randomUUID();
+    const first = await openClassicDrawer(DAVAO, '200', clientId);
+    await expect(openClassicDrawer(DAVAO, '200', clientId)).resolves.toEqual(first);
+    await expect(currentDrawer()).resolves.toEqual(first);
+    await closeClassicDrawer(first.id, '200', randomUUID());
   });
 
   test('a drawer close', async () => {

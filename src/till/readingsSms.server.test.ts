@@ -163,4 +163,18 @@ describe('the Z reading’s request', () => {
     expect(keepsClientId(wrong)).toBe(false);
     expect(zs).toHaveLength(before + 1);
   });
+
+  test('a server error is no answer: the same client id goes again and one reading is made', async () => {
+    const zs = tillStateOf(session.server.store).zReadings;
+    const before = zs.length;
+    const clientId = randomUUID();
+    session.server.faults.add({ method: 'POST', path: '/v1/pos/readings/z', status: 503 });
+    const failed = await generateZ(MAKATI, '1234', undefined, clientId).catch((e: unknown) => e);
+    expect(failed).toMatchObject({ status: 503 });
+    expect(keepsClientId(failed)).toBe(true);
+
+    const made = await generateZ(MAKATI, '1234', undefined, clientId);
+    expect(await generateZ(MAKATI, '1234', undefined, clientId)).toMatchObject({ id: made.id });
+    expect(zs).toHaveLength(before + 1);
+  });
 });

@@ -48,8 +48,9 @@ export async function sendQueueFirst(queue: ZQueue, branchId: string): Promise<n
 
 /**
  * A refusal answers the request: nothing was made, so the next try is a new request. Any other
- * failure (no answer, a time-out, a reply of the wrong shape) may hide a reading already made.
+ * failure (no answer, a time-out, a server error, a reply of the wrong shape) may hide a reading
+ * already made.
  */
 export function keepsClientId(error: unknown): boolean {
-  return !(error instanceof PosApiError);
+  return !(error instanceof PosApiError && error.status < 500);
 }
