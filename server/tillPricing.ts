@@ -18,13 +18,14 @@ import {
   type TillPromotion,
 } from '../src/till/tillRecords';
 import { CLASSIC_ORDER_TYPES as ORDER_TYPES, PAYMENT_MODES } from '../src/classic/classicConstants';
+import { configuredPct } from '../src/classic/discountPreview';
 import {
   cartSubtotal,
   cartTotalAfterDiscount,
+  configuredDiscountAmount,
   discountAmountValue,
   eligibleAmount,
   hasBulkPricing,
-  percentOfAmount,
   resolveUnitPrice,
   statutoryDiscountAmount,
   type ClassicCartDiscount,
@@ -327,7 +328,7 @@ function classicDiscount(
     const subtotal = decimalValue(cartSubtotal(lines));
     return {
       type: 'PROMO',
-      amount: money(percentOfAmount(subtotal, decimalValue(config.percent))),
+      amount: money(configuredDiscountAmount(subtotal, configuredPct(config.percent))),
       ref: null,
     };
   }

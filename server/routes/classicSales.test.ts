@@ -12,16 +12,22 @@ import {
   type ClassicCartLine,
 } from '../../src/classic/classicPricing';
 import { menuItemsOf, type MenuItem } from '../../src/inventory/menuItem';
+import { previewAmount, previewBill } from '../../src/classic/discountPreview';
 import { activeVariantsOf } from '../../src/classic/menuItemVariants';
 import { money } from '../../src/till/money';
 import { ledgerOf } from '../syncLedger';
 import { callServer, signInAs, startTestServer, type TestServer } from '../testkit';
+import { CLASSIC_TENANT } from '../seed';
+import { priceClassicSale } from '../tillPricing';
 import { priceCheckOf } from '../tillSales';
+import { tillLedgerOf } from './tillDiscounts';
 
 const CEBU = 'b1a1c0de-0000-4000-8000-000000000003';
 const CASHIER = 'a0000000-0000-4000-8000-000000000012';
 const HALO = 'c1a55000-0000-4000-8000-000000000001';
 const ADOBO_V2 = 'd0000000-0000-4000-8000-000000000001';
+const V2_MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
+const SUKI_CARD = 'd15c0a11-0000-4000-8000-000000000012';
 
 let server: TestServer;
 let token = '';
@@ -101,6 +107,11 @@ describe('the server prices a classic sale as the till does', () => {
       'PWD',
     ],
     ['manual over the subtotal', async () => [cartLine(dish('Barako Coffee'), 1)], 'MANUAL'],
+    [
+      'a configured 12.5 %',
+      async () => [cartLine(dish('Halo-Halo Classic'), 1, (await sizes())[1]), cartLine(dish('Turon'), 3)],
+      'CONFIGURED',
+    ],
   ] as const)('%s: the server’s total is the till’s', async (_name, make, type) => {
     const lines = await make();
     let discount: ClassicCartDiscount | null = null;
@@ -108,13 +119,23 @@ describe('the server prices a classic sale as the till does', () => {
       discount = { type, amount: money(statutoryDiscountAmount(eligibleAmount(lines), 20)), ref: null };
     }
     if (type === 'MANUAL') discount = { type, amount: '150', ref: null };
+    if (type === 'CONFIGURED') {
+      const option = { percent: 12.5 };
+      discount = {
+        type: 'PROMO',
+        amount: previewAmount('CUSTOM', option, previewBill(lines), 20, 20, ''),
+        ref: null,
+      };
+    }
     const clientTotal = cartTotalAfterDiscount(lines, discount);
     const fields =
       type === 'MANUAL'
         ? { discountType: 'MANUAL', discountAmount: '150' }
-        : type
-          ? { discountType: type }
-          : {};
+        : type === 'CONFIGURED'
+          ? { discountConfigId: SUKI_CARD }
+          : type
+            ? { discountType: type }
+            : {};
     const result = await sync({ lines: wire(lines), ...fields, clientTotal });
     expect(result.status).toBe('SYNCED');
     expect(priceCheckOf(server.store, result.serverId!)).toEqual({
@@ -122,6 +143,31 @@ describe('the server prices a classic sale as the till does', () => {
       clientTotal,
       priceMismatch: false,
     });
+  });
+
+  test.each([
+    ['150', 'the subtotal'],
+    ['-20', '0.00'],
+    ['abc', '0.00'],
+  ])('a configured discount of %s %% is held to 0 … the subtotal: %s', async (percent, held) => {
+    const id = randomUUID();
+    const list = tillLedgerOf(server.store).discounts.get(CLASSIC_TENANT.id)!;
+    list.push({ id, name: 'Odd', percent, requiresId: false, isActive: true });
+    try {
+      const lines = [cartLine(dish('Turon'), 2)];
+      const priced = priceClassicSale(server.store, CLASSIC_TENANT.id, {
+        branchId: CEBU,
+        paymentMode: 'CASH',
+        lines: wire(lines),
+        discountConfigId: id,
+      });
+      expect(priced.discount?.amount).toBe(held === 'the subtotal' ? priced.subtotal : held);
+    } finally {
+      list.splice(
+        list.findIndex((d) => d.id === id),
+        1,
+      );
+    }
   });
 
   test('a differing total is kept and flagged; the sale counts at the server’s price', async () => {
@@ -192,6 +238,11 @@ describe('a sale that fails a check is refused with its reason', () => {
       /no active discount/,
     ],
     ['a charge without an account', { lines: one(), paymentMode: 'CHARGE_TO_ACCOUNT' }, /no account/],
+    [
+      'a branch the cashier may not act for',
+      { lines: one(), branchId: V2_MAKATI },
+      /No access to this branch/,
+    ],
     [
       'a charge to an inactive account',
       { lines: one(), paymentMode: 'CHARGE_TO_ACCOUNT', customerId: 'c1a55c00-0000-4000-8000-000000000002' },

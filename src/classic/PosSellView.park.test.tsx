@@ -73,18 +73,7 @@ const press = async (name: string) => {
   await settle();
 };
 
-beforeEach(async () => {
-  useAuthStore.getState().setUser(USER);
-  useConnectivityStore.setState({ online: true, refreshNonce: 0 });
-  useCartStore.setState(EMPTY_CLASSIC_CART);
-  await parkOrder({
-    label: 'Ela',
-    linesJson: JSON.stringify([{ ...buildLine(TURON, TURON.price), quantity: 2 }]),
-    discountJson: null,
-    itemCount: 2,
-    total: '50.00',
-    parkedAt: '2027-01-01T06:05:00.000Z',
-  });
+async function showSellView() {
   render(
     <QueryClientProvider client={createQueryClient()}>
       <PosSellView
@@ -99,6 +88,21 @@ beforeEach(async () => {
     </QueryClientProvider>,
   );
   await settle();
+}
+
+beforeEach(async () => {
+  useAuthStore.getState().setUser(USER);
+  useConnectivityStore.setState({ online: true, refreshNonce: 0 });
+  useCartStore.setState(EMPTY_CLASSIC_CART);
+  await parkOrder({
+    label: 'Ela',
+    linesJson: JSON.stringify([{ ...buildLine(TURON, TURON.price), quantity: 2 }]),
+    discountJson: null,
+    itemCount: 2,
+    total: '50.00',
+    parkedAt: '2027-01-01T06:05:00.000Z',
+  });
+  await showSellView();
 });
 
 test('while a charge is queued the bar rests', async () => {
@@ -121,4 +125,22 @@ test('a resumed order brings the checkout back in place of the success panel', a
   expect(screen.queryByText('Charged ✓')).toBeNull();
   expect(screen.getByRole('button', { name: 'Start charge' })).toBeTruthy();
   expect(useCartStore.getState().lines.map((l) => [l.name, l.quantity])).toEqual([['Turon', 2]]);
+});
+
+test('a held line whose dish has left the menu does not come back', async () => {
+  const gone = { ...buildLine({ ...TURON, id: 'dish-gone', name: 'Puto' }, '15.00'), quantity: 1 };
+  await parkOrder({
+    label: 'Bong',
+    linesJson: JSON.stringify([gone, { ...buildLine(TURON, TURON.price), quantity: 1 }]),
+    discountJson: null,
+    itemCount: 2,
+    total: '40.00',
+    parkedAt: '2027-01-01T06:10:00.000Z',
+  });
+  screen.unmount();
+  await showSellView();
+  await press('Open 2 parked orders');
+  await press('Resume Bong');
+  await settle();
+  expect(useCartStore.getState().lines.map((l) => [l.name, l.quantity])).toEqual([['Turon', 1]]);
 });

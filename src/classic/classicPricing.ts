@@ -77,6 +77,11 @@ export function statutoryDiscountAmount(eligible: number, pct: number): number {
   return Math.min(percentOfAmount(base, rate), base);
 }
 
+/** A configured percentage off the subtotal, held to 0 … the subtotal whatever the percentage. */
+export function configuredDiscountAmount(subtotal: number, pct: number): number {
+  return Math.min(Math.max(percentOfAmount(subtotal, pct), 0), subtotal);
+}
+
 export function isStatutoryDiscount(type: string | null | undefined): type is 'SENIOR' | 'PWD' {
   return type === 'SENIOR' || type === 'PWD';
 }

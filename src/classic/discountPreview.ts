@@ -9,7 +9,7 @@ import type { DiscountConfig } from '@/till/tillRecords';
 import {
   cartSubtotal,
   eligibleAmount,
-  percentOfAmount,
+  configuredDiscountAmount,
   statutoryDiscountAmount,
   vatExemptBase,
   type ClassicCartDiscount,
@@ -138,8 +138,7 @@ export function previewAmount(
   if (kind === 'MANUAL') return manualAmountOf(manualAmount, bill.subtotal) ?? '0';
   if (kind === 'CUSTOM') {
     const subtotal = finiteOr(bill.subtotal, 0);
-    const amount = percentOfAmount(subtotal, configuredPct(option?.percent));
-    return money(Math.min(Math.max(amount, 0), subtotal));
+    return money(configuredDiscountAmount(subtotal, configuredPct(option?.percent)));
   }
   const eligible = finiteOr(bill.eligible, 0);
   const pct = statutoryPct(kind === 'SENIOR' ? seniorPct : pwdPct);
