@@ -2,7 +2,16 @@
 // overtime form in Chromium, on a phone and a tablet, each ending on what the stand-in server stored.
 import type { Page } from 'playwright-core';
 
-import { answerAlert, expectTrue, PHONE, TABLET, tabletPane, type Journey } from './harness';
+import {
+  answerAlert,
+  expectTrue,
+  manilaClock,
+  PHONE,
+  serverToken,
+  TABLET,
+  tabletPane,
+  type Journey,
+} from './harness';
 
 const PASSWORD = 'demo1234';
 const SETTINGS_CASHIER = 'settings.cashier@demo.ph';
@@ -19,11 +28,6 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-async function manilaClock(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-}
-
 function manilaToday(): string {
   return new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Manila' });
 }
@@ -36,24 +40,14 @@ async function requestsTo(apiUrl: string, path: string, method = 'POST') {
 
 /** A call of the stand-in server as the given user, for reading what it stored. */
 async function serverGet(apiUrl: string, email: string, path: string): Promise<unknown> {
-  const login = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const token = await serverToken(apiUrl, email);
   const res = await fetch(`${apiUrl}/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as { data: unknown }).data;
 }
 
 /** Whether the PIN signs Lani in on a device bound to her branch, as the lock screen asks it. */
 async function pinSignsIn(apiUrl: string, pin: string): Promise<boolean> {
-  const login = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: SETTINGS_CASHIER, password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const token = await serverToken(apiUrl, SETTINGS_CASHIER);
   const bound = await fetch(`${apiUrl}/v1/auth/device-binding`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -296,12 +290,7 @@ function overtimeJourney(size: Size, label: string): Journey {
 
 /** A sale of the branch as another device of it sends it; gives its receipt number. */
 async function syncSale(apiUrl: string, total: string): Promise<string> {
-  const login = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: BACK_MANAGER, password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const token = await serverToken(apiUrl, BACK_MANAGER);
   const now = new Date().toISOString();
   const res = await fetch(`${apiUrl}/v1/sync`, {
     method: 'POST',

@@ -5,7 +5,7 @@
 // senior sale with its ID number and a photo the server keeps.
 import type { Page } from 'playwright-core';
 
-import { answerAlert, expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { answerAlert, expectTrue, PHONE, serverToken, TABLET, type Journey } from './harness';
 
 const PASSWORD = 'demo1234';
 const CASHIER = 'classic.cashier@demo.ph';
@@ -44,12 +44,7 @@ async function openPos(page: Page, webUrl: string, size: { width: number; height
 }
 
 async function tokenOf(apiUrl: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: CASHIER, password: PASSWORD }),
-  });
-  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+  return serverToken(apiUrl, CASHIER);
 }
 
 async function addDish(page: Page, search: string, name: string, each: string): Promise<void> {

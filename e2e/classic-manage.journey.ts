@@ -5,9 +5,8 @@
 // preview.
 import type { Page } from 'playwright-core';
 
-import { expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { expectTrue, manilaClock, PHONE, serverToken, signInClassic, TABLET, type Journey } from './harness';
 
-const PASSWORD = 'demo1234';
 const MANAGER = 'classic.manager@demo.ph';
 const CEBU = 'b1a1c0de-0000-4000-8000-000000000003';
 const BUNS = 'c0000000-0000-4000-8000-000000000001';
@@ -17,12 +16,7 @@ function manilaDay(offset = 0): string {
 }
 
 async function token(apiUrl: string): Promise<string> {
-  const login = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: MANAGER, password: PASSWORD }),
-  });
-  return ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  return serverToken(apiUrl, MANAGER);
 }
 
 /** A read as the branch manager, straight from the server. */
@@ -59,14 +53,8 @@ const reportMoney = (value: string) =>
   `₱${Number(value).toLocaleString('en-PH', { minimumFractionDigits: 2 })}`;
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-  await page.goto(`${webUrl}/login`);
-  await page.getByRole('heading', { name: 'Talvero PH' }).waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email', { exact: true }).fill(MANAGER);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByText('Today at a glance').waitFor({ timeout: 30_000 });
+  await manilaClock(page);
+  await signInClassic(page, webUrl, MANAGER);
 }
 
 async function openForm(page: Page, payee: string): Promise<void> {

@@ -4,9 +4,17 @@
 // part ends on what the stand-in server stored.
 import type { Page } from 'playwright-core';
 
-import { answerAlert, expectTrue, PHONE, TABLET, type Journey } from './harness';
+import {
+  answerAlert,
+  expectTrue,
+  manilaClock,
+  PHONE,
+  serverToken,
+  signInClassic,
+  TABLET,
+  type Journey,
+} from './harness';
 
-const PASSWORD = 'demo1234';
 const MANAGER = 'classic.manager@demo.ph';
 const CEBU = 'b1a1c0de-0000-4000-8000-000000000003';
 const BUNS = 'c0000000-0000-4000-8000-000000000001';
@@ -18,18 +26,8 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-async function manilaClock(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-}
-
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByRole('heading', { name: 'Talvero PH' }).waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email', { exact: true }).fill(MANAGER);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByText('Today at a glance').waitFor({ timeout: 30_000 });
+  await signInClassic(page, webUrl, MANAGER);
 }
 
 /** Moves inside the app, so the session the web build keeps in memory stays. */
@@ -41,12 +39,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 async function serverGet<T>(apiUrl: string, path: string): Promise<T> {
-  const login = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: MANAGER, password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const token = await serverToken(apiUrl, MANAGER);
   const res = await fetch(`${apiUrl}/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
   expectTrue(res.ok, `GET ${path} answered ${res.status}`);
   return ((await res.json()) as { data: T }).data;

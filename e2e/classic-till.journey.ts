@@ -4,9 +4,8 @@
 // ends by reading what the stand-in server holds: its menu for the tenant and the requests it got.
 import type { Page } from 'playwright-core';
 
-import { expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { expectTrue, PHONE, serverToken, signInClassic, TABLET, type Journey } from './harness';
 
-const PASSWORD = 'demo1234';
 const CASHIER = 'classic.cashier@demo.ph';
 const HALO = 'c1a55000-0000-4000-8000-000000000001';
 
@@ -17,12 +16,7 @@ function collectErrors(page: Page): string[] {
 }
 
 async function signIn(page: Page, webUrl: string): Promise<void> {
-  await page.goto(`${webUrl}/login`);
-  await page.getByRole('heading', { name: 'Talvero PH' }).waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email', { exact: true }).fill(CASHIER);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByText('Today at a glance').waitFor({ timeout: 30_000 });
+  await signInClassic(page, webUrl, CASHIER);
 }
 
 async function serverJson(apiUrl: string, path: string, token?: string): Promise<unknown> {
@@ -32,12 +26,7 @@ async function serverJson(apiUrl: string, path: string, token?: string): Promise
 }
 
 async function tokenOf(apiUrl: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: CASHIER, password: PASSWORD }),
-  });
-  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+  return serverToken(apiUrl, CASHIER);
 }
 
 const card = (page: Page, name: string) =>

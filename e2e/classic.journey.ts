@@ -3,7 +3,16 @@
 // sync tab with the server out of reach and back; a password change; sign-out from the home.
 import type { Page } from 'playwright-core';
 
-import { answerAlert, cutTexts, expectTrue, PHONE, TABLET, type Journey } from './harness';
+import {
+  answerAlert,
+  cutTexts,
+  expectTrue,
+  manilaClock,
+  PHONE,
+  serverToken,
+  TABLET,
+  type Journey,
+} from './harness';
 
 const PASSWORD = 'demo1234';
 const CASHIER = 'classic.cashier@demo.ph';
@@ -30,11 +39,6 @@ function manilaToday(): string {
   return new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Manila' });
 }
 
-async function manilaClock(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-}
-
 async function signIn(page: Page, webUrl: string, email: string, password = PASSWORD): Promise<void> {
   await page.goto(`${webUrl}/login`);
   await page.getByRole('heading', { name: 'Talvero PH' }).waitFor({ timeout: 30_000 });
@@ -54,12 +58,7 @@ async function onHome(page: Page): Promise<void> {
 
 /** The day as the server counts it for the user's branch. */
 async function serverDay(apiUrl: string, email: string) {
-  const login = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
+  const token = await serverToken(apiUrl, email);
   const day = manilaToday();
   const res = await fetch(`${apiUrl}/v1/pos/transactions/summary?branchId=${CEBU}&from=${day}&to=${day}`, {
     headers: { Authorization: `Bearer ${token}` },

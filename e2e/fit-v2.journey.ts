@@ -12,13 +12,12 @@ import {
   LARGE_TEXT,
   PHONE,
   scaleText,
+  signInV2,
   TABLET,
   tabletPane,
   type Box,
   type Journey,
 } from './harness';
-
-const PASSWORD = 'demo1234';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -26,20 +25,8 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** The branch's clock, so "today" and the hours are the Philippines'. */
-async function manilaClock(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-}
-
 async function signIn(page: Page, webUrl: string, email: string, landing: RegExp): Promise<void> {
-  await manilaClock(page);
-  await page.goto(`${webUrl}/v2/sign-in`);
-  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(landing, { timeout: 30_000 });
+  await signInV2(page, webUrl, email, landing);
 }
 
 async function requestsTo(apiUrl: string, path: string): Promise<number> {

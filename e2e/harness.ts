@@ -146,3 +146,52 @@ export async function tabletPane(page: Page, pane: 'Orders' | 'Stock' | 'More'):
   await page.getByRole('tab', { name: 'Orders', exact: true }).waitFor({ timeout: 15_000 });
   if (pane !== 'Orders') await page.getByRole('tab', { name: pane, exact: true }).click();
 }
+
+/** The demo sign-ins' password, as the stand-in server is started for journeys. */
+export const DEMO_PASSWORD = 'demo1234';
+
+/** The branch's clock: the day's hours and "today" as a phone in the Philippines reads them. */
+export async function manilaClock(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
+}
+
+/** Signs in on the v2 sign-in screen, on the branch's clock, and waits for the screen it lands on. */
+export async function signInV2(page: Page, webUrl: string, email: string, landing: RegExp): Promise<void> {
+  await manilaClock(page);
+  await page.goto(`${webUrl}/v2/sign-in`);
+  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(landing, { timeout: 30_000 });
+}
+
+/** Signs in on the classic login screen and waits for the home tab. */
+export async function signInClassic(page: Page, webUrl: string, email: string): Promise<void> {
+  await page.goto(`${webUrl}/login`);
+  await page.getByRole('heading', { name: 'Talvero PH' }).waitFor({ timeout: 30_000 });
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Today at a glance').waitFor({ timeout: 30_000 });
+}
+
+/** Signs a user in on the stand-in server itself, for what a journey sets up or reads back there. */
+export async function serverLogin(
+  apiUrl: string,
+  email: string,
+): Promise<{ accessToken: string; userId: string }> {
+  const res = await fetch(`${apiUrl}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  expectTrue(res.ok, `signing ${email} in on the server failed: ${res.status}`);
+  const { data } = (await res.json()) as { data: { accessToken: string; user: { userId: string } } };
+  return { accessToken: data.accessToken, userId: data.user.userId };
+}
+
+export async function serverToken(apiUrl: string, email: string): Promise<string> {
+  return (await serverLogin(apiUrl, email)).accessToken;
+}

@@ -2,9 +2,7 @@
 // home, offline and online again.
 import type { Page } from 'playwright-core';
 
-import { expectTrue, type Journey } from './harness';
-
-const PASSWORD = 'demo1234';
+import { expectTrue, signInV2, type Journey } from './harness';
 
 async function seedDay(apiUrl: string): Promise<void> {
   const res = await fetch(`${apiUrl}/__test/seed-day`, {
@@ -15,20 +13,8 @@ async function seedDay(apiUrl: string): Promise<void> {
   expectTrue(res.ok, `seeding the demo day failed: ${res.status}`);
 }
 
-/** The branch's clock: the day's hours and "today" as a phone in the Philippines reads them. */
-async function manilaClock(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-}
-
 async function signIn(page: Page, webUrl: string, email: string): Promise<void> {
-  await manilaClock(page);
-  await page.goto(`${webUrl}/v2/sign-in`);
-  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/v2\/home/, { timeout: 30_000 });
+  await signInV2(page, webUrl, email, /\/v2\/home/);
 }
 
 function collectErrors(page: Page): string[] {

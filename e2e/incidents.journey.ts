@@ -4,7 +4,7 @@
 // by reading what the stand-in server stored.
 import type { Page } from 'playwright-core';
 
-import { answerAlert, expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { answerAlert, expectTrue, manilaClock, PHONE, serverLogin, TABLET, type Journey } from './harness';
 
 const PASSWORD = 'demo1234';
 const MANAGER = 'manager@demo.ph';
@@ -21,22 +21,11 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-async function manilaClock(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-}
-
 const manilaToday = () => new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Manila' });
 
 async function apiLogin(apiUrl: string, email: string): Promise<{ token: string; userId: string }> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  expectTrue(res.ok, `signing ${email} in on the server failed: ${res.status}`);
-  const { data } = (await res.json()) as { data: { accessToken: string; user: { userId: string } } };
-  return { token: data.accessToken, userId: data.user.userId };
+  const { accessToken, userId } = await serverLogin(apiUrl, email);
+  return { token: accessToken, userId };
 }
 
 async function apiGet<T>(apiUrl: string, token: string, path: string): Promise<T> {

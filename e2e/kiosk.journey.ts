@@ -4,9 +4,8 @@
 // and after a second send the server holds that clock-out exactly once, with its photo.
 import type { Page } from 'playwright-core';
 
-import { expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { expectTrue, PHONE, signInV2, TABLET, type Journey } from './harness';
 
-const PASSWORD = 'demo1234';
 const CREW = 'Paolo Reyes';
 const CREW_ID = 'e0000000-0000-4000-8000-000000000003';
 
@@ -59,14 +58,7 @@ async function scriptFault(apiUrl: string, fault: Record<string, unknown>): Prom
 }
 
 async function signIn(page: Page, webUrl: string, email: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-  await page.goto(`${webUrl}/v2/sign-in`);
-  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/v2\/home/, { timeout: 30_000 });
+  await signInV2(page, webUrl, email, /\/v2\/home/);
 }
 
 /** Opens the camera for the action, waits for the live picture and takes the selfie. */

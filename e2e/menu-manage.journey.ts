@@ -5,7 +5,7 @@
 // shows it. Each dish is the journey's own, and each part ends on what the stand-in server stored.
 import type { Page } from 'playwright-core';
 
-import { closeDrawerSheet, expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { closeDrawerSheet, expectTrue, PHONE, serverToken, TABLET, type Journey } from './harness';
 
 const PASSWORD = 'demo1234';
 const CLASSIC_MANAGER = 'classic.manager@demo.ph';
@@ -24,13 +24,7 @@ function collectErrors(page: Page): string[] {
 }
 
 async function apiToken(apiUrl: string, email: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  expectTrue(res.ok, `signing ${email} in on the server failed: ${res.status}`);
-  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+  return serverToken(apiUrl, email);
 }
 
 async function api<T>(apiUrl: string, token: string, path: string, init: RequestInit = {}): Promise<T> {

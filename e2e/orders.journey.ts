@@ -6,9 +6,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectTrue, PHONE, TABLET, tabletPane, type Journey } from './harness';
+import { expectTrue, PHONE, serverToken, signInV2, TABLET, tabletPane, type Journey } from './harness';
 
-const PASSWORD = 'demo1234';
 const CASHIER = 'cashier@demo.ph';
 const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
 const MANAGER = 'a0000000-0000-4000-8000-000000000005';
@@ -16,24 +15,11 @@ const ADOBO = 'd0000000-0000-4000-8000-000000000001';
 const REASON = 'Customer changed their mind';
 
 async function signIn(page: Page, webUrl: string, landing: RegExp): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-  await page.goto(`${webUrl}/v2/sign-in`);
-  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(CASHIER);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(landing, { timeout: 30_000 });
+  await signInV2(page, webUrl, CASHIER, landing);
 }
 
 async function tokenOf(apiUrl: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: CASHIER, password: PASSWORD }),
-  });
-  const { data } = (await res.json()) as { data: { accessToken: string } };
-  return data.accessToken;
+  return serverToken(apiUrl, CASHIER);
 }
 
 /** Two of today's sales, synced as a till sends them: the one to void and one to look at offline. */

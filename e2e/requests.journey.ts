@@ -3,7 +3,7 @@
 // overtime "1.5" (sent as typed); a login without an employee record meets "No employee record".
 import type { Page } from 'playwright-core';
 
-import { expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { expectTrue, PHONE, signInV2, TABLET, type Journey } from './harness';
 
 const PASSWORD = 'demo1234';
 const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
@@ -69,14 +69,7 @@ async function firstRow(page: Page, name: RegExp): Promise<boolean> {
 }
 
 async function signIn(page: Page, webUrl: string, email: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-  await page.goto(`${webUrl}/v2/sign-in`);
-  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/v2\/home/, { timeout: 30_000 });
+  await signInV2(page, webUrl, email, /\/v2\/home/);
 }
 
 function requestsJourney(size: { width: number; height: number }, label: string): Journey {

@@ -5,9 +5,8 @@
 // Cash out stop. Each ends by reading what the server stored.
 import type { Page } from 'playwright-core';
 
-import { expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { expectTrue, PHONE, signInV2, TABLET, type Journey } from './harness';
 
-const PASSWORD = 'demo1234';
 const CASHIER = { email: 'cashier@demo.ph', userId: 'a0000000-0000-4000-8000-000000000007' };
 const MANAGER = { email: 'manager@demo.ph', userId: 'a0000000-0000-4000-8000-000000000005' };
 
@@ -29,14 +28,7 @@ interface StoredDrawer {
 }
 
 async function signIn(page: Page, webUrl: string, email: string, landing: RegExp): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-  await page.goto(`${webUrl}/v2/sign-in`);
-  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(landing, { timeout: 30_000 });
+  await signInV2(page, webUrl, email, landing);
 }
 
 type Size = typeof PHONE | typeof TABLET;

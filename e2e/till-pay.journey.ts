@@ -4,7 +4,7 @@
 // split of Cash and GCash. Each journey ends by reading what the stand-in server stored.
 import type { Page } from 'playwright-core';
 
-import { closeDrawerSheet, expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { closeDrawerSheet, expectTrue, PHONE, serverToken, TABLET, type Journey } from './harness';
 
 const PASSWORD = 'demo1234';
 // The franchisee sells at Quezon Avenue, a branch no other journey sells in.
@@ -42,13 +42,7 @@ interface StoredSale {
 }
 
 async function tokenOf(apiUrl: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: SELLER, password: PASSWORD }),
-  });
-  const { data } = (await res.json()) as { data: { accessToken: string } };
-  return data.accessToken;
+  return serverToken(apiUrl, SELLER);
 }
 
 /** The seller's drawer, opened over the API when no journey opened it yet; the till then sells at once. */

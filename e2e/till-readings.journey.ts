@@ -5,33 +5,19 @@
 // the device: the wrong PIN records nothing, a lost reply and the press after it leave one Z.
 import type { Page } from 'playwright-core';
 
-import { expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { expectTrue, PHONE, serverToken, signInV2, TABLET, type Journey } from './harness';
 
-const PASSWORD = 'demo1234';
 const CASHIER = 'cashier@demo.ph';
 const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
 const CASHIER_ID = 'a0000000-0000-4000-8000-000000000007';
 const NUMBER = '09052806319';
 
 async function signIn(page: Page, webUrl: string, landing: RegExp): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-  await page.goto(`${webUrl}/v2/sign-in`);
-  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(CASHIER);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(landing, { timeout: 30_000 });
+  await signInV2(page, webUrl, CASHIER, landing);
 }
 
 async function tokenOf(apiUrl: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: CASHIER, password: PASSWORD }),
-  });
-  const { data } = (await res.json()) as { data: { accessToken: string } };
-  return data.accessToken;
+  return serverToken(apiUrl, CASHIER);
 }
 
 async function serverGet<T>(apiUrl: string, path: string): Promise<T> {

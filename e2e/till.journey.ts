@@ -5,30 +5,16 @@
 // cashier locks from the chip; the next cashier finds the order kept. Each ends by reading the server.
 import type { Page } from 'playwright-core';
 
-import { expectTrue, PHONE, TABLET, type Journey } from './harness';
+import { expectTrue, PHONE, serverToken, signInV2, TABLET, type Journey } from './harness';
 
-const PASSWORD = 'demo1234';
 const CASHIER = 'cashier@demo.ph';
 
 async function signIn(page: Page, webUrl: string, landing: RegExp): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Manila' });
-  await page.goto(`${webUrl}/v2/sign-in`);
-  await page.getByLabel('Email').waitFor({ timeout: 30_000 });
-  await page.getByLabel('Email').fill(CASHIER);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(landing, { timeout: 30_000 });
+  await signInV2(page, webUrl, CASHIER, landing);
 }
 
 async function tokenOf(apiUrl: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: CASHIER, password: PASSWORD }),
-  });
-  const { data } = (await res.json()) as { data: { accessToken: string } };
-  return data.accessToken;
+  return serverToken(apiUrl, CASHIER);
 }
 
 async function serverGet<T>(apiUrl: string, token: string, path: string): Promise<T> {

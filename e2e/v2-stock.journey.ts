@@ -5,7 +5,15 @@
 // stand-in server stored.
 import type { Browser, Page } from 'playwright-core';
 
-import { closeDrawerSheet, expectTrue, PHONE, tabletPane, TABLET, type Journey } from './harness';
+import {
+  closeDrawerSheet,
+  expectTrue,
+  PHONE,
+  serverToken,
+  TABLET,
+  tabletPane,
+  type Journey,
+} from './harness';
 
 const PASSWORD = 'demo1234';
 const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
@@ -25,13 +33,7 @@ function collectErrors(page: Page): string[] {
 }
 
 async function tokenOf(apiUrl: string, email: string): Promise<string> {
-  const res = await fetch(`${apiUrl}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  expectTrue(res.ok, `signing ${email} in for the server check answered ${res.status}`);
-  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+  return serverToken(apiUrl, email);
 }
 
 async function serverGet<T>(apiUrl: string, path: string, email = 'hq.manager@demo.ph'): Promise<T> {
