@@ -1,6 +1,8 @@
 // A write's client id, minted when the person first acts and kept while no usable answer came: a
 // press after a lost reply sends the same id, and the server answers it with the first result. It is
-// let go on success and on a refusal (an answer with a status), so the next write is a new one.
+// let go on success and on a refusal (a 4xx answer), so the next write is a new one; a server error
+// keeps it, since the write may have been recorded before it.
+import { isRefusal } from '@/core/http/noAnswer';
 import { clientUuid } from '@/core/sync/clientUuid';
 
 export interface KeptClientId {
@@ -8,15 +10,6 @@ export interface KeptClientId {
   take(): string;
   /** Called with the outcome: nothing on success, else the failure. */
   settle(failure?: unknown): void;
-}
-
-/** Whether a failure is the server's answer (it carries an HTTP status), not a lost reply. */
-export function isAnswered(failure: unknown): boolean {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    typeof (failure as { status?: unknown }).status === 'number'
-  );
 }
 
 export function keptClientId(mint: () => string = clientUuid): KeptClientId {
@@ -27,7 +20,7 @@ export function keptClientId(mint: () => string = clientUuid): KeptClientId {
       return kept;
     },
     settle(failure) {
-      if (failure === undefined || isAnswered(failure)) kept = null;
+      if (failure === undefined || isRefusal(failure)) kept = null;
     },
   };
 }

@@ -1,6 +1,7 @@
 // The void the orders screen hands to its void sheet: a manager's approval by PIN, sent online only.
 // Each void carries a client id minted at the first press and kept while no answer has come, so the
 // press after a lost reply is answered with the first result and the sale is voided only once.
+import { isNoAnswer } from '@/core/http/noAnswer';
 import { PosApiError } from '@/core/http/posCall';
 import { platformRandomUUID } from '@/core/platform/uuid';
 import { PHONE_COPY } from '@/kit/copy/phoneCopy';
@@ -28,7 +29,7 @@ export class VoidNoAnswerError extends Error {
 
 /** No reply, or a server failure that does not say whether the void was recorded. */
 export function isVoidNoAnswer(error: unknown): boolean {
-  return error instanceof Error && (!(error instanceof PosApiError) || error.status >= 500);
+  return error instanceof Error && isNoAnswer(error);
 }
 
 export interface PinVoidDeps {

@@ -1,7 +1,8 @@
 // The rules of the cash drawer's money that need no screen: who needs a manager's approval, the
 // totals of cash in and out, the closing count, the texts of a difference and of a close, and how a
 // failed cash call reads. Pure: no React or Expo.
-import { PosApiError } from '@/core/http/posCall';
+import { isNoAnswer } from '@/core/http/noAnswer';
+import type { PosApiError } from '@/core/http/posCall';
 import { DENOMINATIONS, POS_COPY } from '@/kit/copy/posCopy';
 import { CASH_COPY } from '@/kit/copy/sheetCopy';
 
@@ -101,13 +102,7 @@ export function closeResult(variance: unknown): { tone: 'success' | 'warn'; text
   };
 }
 
-/**
- * True when a cash call got no usable answer: anything but a refusal below 500. A network failure,
- * the time-out, a 5xx and a success reply of the wrong shape all leave the outcome unknown.
- */
-export function isNoAnswer(error: unknown): boolean {
-  return !(error instanceof PosApiError && error.status < 500);
-}
+export { isNoAnswer };
 
 const CODE_TEXTS: Readonly<Record<string, string>> = {
   CASH_MOVEMENT_APPROVAL_REQUIRED: CASH_COPY.needApprover,

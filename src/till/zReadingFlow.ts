@@ -2,7 +2,7 @@
 // counts them; those still waiting afterwards are counted, for the cashier to decide on. And which
 // failures keep the request's client id: only those without a usable answer, after which the same
 // request is sent again. Pure, over the queue it is given.
-import { PosApiError } from '@/core/http/posCall';
+import { isNoAnswer } from '@/core/http/noAnswer';
 import { sendingBranchOf } from '@/core/sync/recordOwner';
 import { SYNC_ENTITY_TYPES, SYNC_QUEUE_STATUS } from '@/core/sync/syncConstants';
 import type { SyncQueueItem } from '@/core/sync/syncTypes';
@@ -46,11 +46,5 @@ export async function sendQueueFirst(queue: ZQueue, branchId: string): Promise<n
   }
 }
 
-/**
- * A refusal answers the request: nothing was made, so the next try is a new request. Any other
- * failure (no answer, a time-out, a server error, a reply of the wrong shape) may hide a reading
- * already made.
- */
-export function keepsClientId(error: unknown): boolean {
-  return !(error instanceof PosApiError && error.status < 500);
-}
+/** The reading's client id stays for the next press unless the server refused the request. */
+export const keepsClientId = isNoAnswer;

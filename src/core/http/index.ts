@@ -1,4 +1,5 @@
 export { BadReplyError, describeIssues } from './BadReplyError';
+export { isNoAnswer, isRefusal } from './noAnswer';
 export { ApiError, getJson, qs, type QueryParams } from './getJson';
 export {
   apiUrl,
