@@ -1,4 +1,5 @@
 import { useAuthStore } from '../auth/useAuthStore';
+import { pauseServerReads } from '../session/serverReadGate';
 import { createHeartbeatReporter } from './reportHeartbeat';
 
 const MAKATI = 'b1a1c0de-0000-4000-8000-000000000001';
@@ -69,4 +70,16 @@ test('a failing send still settles the promise', async () => {
   const done = report();
   jest.advanceTimersByTime(100);
   await expect(done).resolves.toBeUndefined();
+});
+
+test('a sign-out that begins while the merge timer runs sends no heartbeat', async () => {
+  signIn([MAKATI]);
+  const posted: string[] = [];
+  const report = createHeartbeatReporter({ post: async (branch) => void posted.push(branch) });
+  const pending = report();
+  const resume = pauseServerReads();
+  jest.advanceTimersByTime(100);
+  await pending;
+  resume();
+  expect(posted).toEqual([]);
 });

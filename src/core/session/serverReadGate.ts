@@ -33,6 +33,11 @@ export function serverReadsAllowed(): boolean {
   return pauses === 0 && isAuthenticated && !sessionEnded;
 }
 
+/** Whether a sign-out (or another pause) is holding the session's calls back right now. */
+export function serverReadsPaused(): boolean {
+  return pauses > 0;
+}
+
 /**
  * Holds every session read back until the returned function is called (once; later calls do
  * nothing). Sign-out holds them from its first step, while the screen still shows the person.
